@@ -1,0 +1,91 @@
+import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { settings } from '@/app/settings';
+import { hideLoading, toast } from '@/platform/feedback';
+import { relaunch } from '@/platform/router';
+import { log } from '@/platform/log';
+import { LOGIN_ROUTE } from '@/app/screens';
+
+/** The envelope of every answer: `code` and `err`, and on success the endpoint's payload fields. */
+export type ServiceResponse<P extends EndpointPath> = Envelope & Partial<PayloadOf<P>>;
+
+export interface ServiceReply<P extends EndpointPath> {
+  statusCode: number;
+  /** The parsed body, or the raw text when the body is not JSON. */
+  data: ServiceResponse<P> | string;
+}
+
+export const SESSION_EXPIRED = '会话已过期';
+export const CALL_TIMEOUT_MS = 5000;
+const MESSAGE_MS = 1500;
+
+/** Bodies that carry a password, its digest or an SMS code never reach the log. */
+const SECRET_BODIES = new Set<string>(['/login', '/order/myaccount/pwd/reset']);
+
+/** True when an `err` text on a success is a number (or blank) and so not worth showing. */
+export function readsAsNumber(text: string): boolean {
+  const t = text.trim();
+  return (
+    t === '' ||
+    /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t) ||
+    /^0x[0-9a-f]+$/i.test(t) ||
+    /^[+-]?Infinity$/.test(t)
+  );
+}
+
+function applyEnvelopeRules(body: unknown): void {
+  if (typeof body !== 'object' || body === null) return;
+  const { code, err } = body as { code?: unknown; err?: unknown };
+  const message = typeof err === 'string' ? err : undefined;
+  if (Number(code) === -1) {
+    if (!message) return;
+    toast({ title: message, duration: MESSAGE_MS });
+    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(LOGIN_ROUTE), MESSAGE_MS);
+  } else if (Number(code) === 1 && message !== undefined && !readsAsNumber(message)) {
+    toast({ title: message, duration: MESSAGE_MS });
+  }
+}
+
+/** The one service call: a JSON POST to the service, answered by the envelope. */
+export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
+  const url = settings.serviceBase + path;
+  log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`timed out after ${CALL_TIMEOUT_MS} ms`)), CALL_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      body: data === undefined ? undefined : JSON.stringify(data),
+      credentials: 'include',
+      signal: abort.signal,
+    });
+    const text = await response.text();
+    let body: ServiceResponse<P> | string;
+    try {
+      body = JSON.parse(text) as ServiceResponse<P>;
+    } catch {
+      body = text;
+    }
+    hideLoading();
+    applyEnvelopeRules(body);
+    return { statusCode: response.status, data: body };
+  } catch (error) {
+    log('request', `${path} failed`, error);
+    hideLoading();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Narrows a reply to a success envelope (`code` 1, compared by value). */
+export function succeeded<P extends EndpointPath>(
+  reply: ServiceReply<P>,
+): reply is { statusCode: number; data: Envelope & PayloadOf<P> } {
+  return typeof reply.data === 'object' && reply.data !== null && Number(reply.data.code) === 1;
+}
+
+/** The body as an envelope, or undefined for a body that was not JSON. */
+export function envelope<P extends EndpointPath>(reply: ServiceReply<P>): ServiceResponse<P> | undefined {
+  return typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined;
+}

@@ -1,0 +1,13 @@
+import { request, succeeded } from '@/api/request';
+import { showLoading } from '@/platform/feedback';
+import { relaunch } from '@/platform/router';
+import { storage } from '@/platform/storage';
+
+/** Asks how a payment handed to WeChat or Alipay ended and opens the result screen. */
+export async function queryPayment(orderid: string): Promise<void> {
+  showLoading('加载中...');
+  const reply = await request('/pay/query', { orderid });
+  if (!succeeded(reply)) return;
+  storage.remove('orderid');
+  await relaunch(Number(reply.data.payedyet) === 0 ? '/pages/PayAll/payFalse' : '/pages/PayAll/payTrue');
+}

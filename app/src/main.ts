@@ -1,0 +1,48 @@
+import { createApp as createVueApp } from 'vue';
+import { createPinia } from 'pinia';
+import Shell from './app/Shell.vue';
+import { createApp } from './app/app';
+import { useLocationStore } from './app/location';
+import { screenSource } from './app/pages';
+import { ENTRY_ROUTE } from './app/screens';
+import { queryPayment } from './area/queryPayment';
+import { createNavigator } from './platform/navigation';
+import { installNavigator } from './platform/router';
+import { readSystemInfo, watchWindowSize } from './platform/system';
+import { needsConsent } from './platform/consent';
+import './styles/global.css';
+
+readSystemInfo();
+watchWindowSize();
+
+const navigator = createNavigator(screenSource);
+installNavigator(navigator);
+
+const vue = createVueApp(Shell, {
+  navigator,
+  askConsent: needsConsent(),
+  onStart: start,
+});
+
+// Start-up wiring: the location store, the service client (a module every screen imports),
+// the UI kit (Vant components are registered where used), then the application object.
+const pinia = createPinia();
+vue.use(pinia);
+useLocationStore(pinia);
+
+function start() {
+  const app = createApp(queryPayment);
+  navigator.start();
+  app.onLaunch();
+  app.onShow();
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible';
+    if (visible) app.onShow();
+    else app.onHide();
+    navigator.appVisibility(visible);
+  });
+  void navigator.relaunch(ENTRY_ROUTE);
+}
+
+vue.mount('#app');
+if (!needsConsent()) start();

@@ -1,0 +1,79 @@
+import { reactive } from 'vue';
+import { showToast, closeToast, showDialog } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+
+export type ToastIcon = 'none' | 'success' | 'error';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  /** ms; the screens' own toasts default to 1000. */
+  duration?: number;
+}
+
+/** The one toast of the app: a new toast replaces the one shown. */
+export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): void {
+  showToast({
+    message: title,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    duration,
+    forbidClick: false,
+    wordBreak: 'break-word',
+  });
+}
+
+export function hideToast(): void {
+  closeToast();
+}
+
+/** The one loading overlay of the app, drawn by LoadingOverlay.vue. */
+export const loadingState = reactive({ shown: false, text: '' });
+
+export function showLoading(text = '加载中...'): void {
+  loadingState.text = text;
+  loadingState.shown = true;
+}
+
+export function hideLoading(): void {
+  loadingState.shown = false;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  /** Put the confirm button before the cancel button. */
+  confirmFirst?: boolean;
+  /**
+   * Runs on confirm while the confirm button shows a busy state; the dialog closes only
+   * when it resolves true. On false the button stays busy until the user cancels.
+   */
+  onConfirm?: () => Promise<boolean>;
+}
+
+/** A confirm dialog; resolves true when it closed by its confirm button. */
+export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const { onConfirm } = options;
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.message,
+      showCancelButton: true,
+      confirmButtonText: options.confirmText ?? '确认',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#F0B636',
+      cancelButtonColor: options.cancelColor,
+      className: options.confirmFirst ? 'dialog--confirm-first' : undefined,
+      beforeClose: onConfirm
+        ? (action) => (action === 'confirm' ? onConfirm().then((ok) => ok || new Promise<boolean>(() => {})) : true)
+        : undefined,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,204 @@
+import { shallowReactive, markRaw, ref, type Component } from 'vue';
+import { createScreenStack, type OpenAnimation, type ScreenEntry, type StackStep } from './stack';
+import { createChannel, type ScreenChannel } from './channel';
+import { createScreenContext, consumesBack, fireHook, type ScreenContext } from './screen';
+import { log } from './log';
+import type { ScreenDef } from '@/app/screens';
+
+export interface ScreenSource {
+  find(route: string): ScreenDef | undefined;
+  isTab(route: string): boolean;
+  /** undefined while the route's screen is not built. */
+  loader(route: string): (() => Promise<Component>) | undefined;
+}
+
+export interface OpenScreen {
+  entry: ScreenEntry;
+  ctx: ScreenContext;
+  component: Component;
+}
+
+export function parseUrl(url: string): { route: string; query: Record<string, string> } {
+  const at = url.indexOf('?');
+  const route = at < 0 ? url : url.slice(0, at);
+  const query: Record<string, string> = {};
+  // Values are handed over as written; screens decode the ones they percent-encode.
+  for (const part of at < 0 ? [] : url.slice(at + 1).split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1);
+  }
+  return { route, query };
+}
+
+/**
+ * The container's navigation: the screen stack, the screens' lifecycle, the browser
+ * history that backs the system back action.
+ */
+export function createNavigator(source: ScreenSource, win: Window = window) {
+  const stack = createScreenStack(source.isTab);
+  /** Alive screens by entry id, in the order they were opened. */
+  const screens = shallowReactive(new Map<number, OpenScreen>());
+  const opened = new Map<number, () => void>();
+  /** Bumped on every stack change, so the outlet redraws when only the order changed. */
+  const version = ref(0);
+  let depth = 0;
+  let ignoredPops = 0;
+  let exitHandler: () => void = () => win.history.go(-(depth + 1));
+
+  const topScreen = () => {
+    const entry = stack.top();
+    return entry && screens.get(entry.id);
+  };
+
+  async function prepare(url: string) {
+    const { route, query } = parseUrl(url);
+    const def = source.find(route);
+    const load = source.loader(route);
+    if (!def || !load) {
+      log('navigation', `no screen for ${url} yet`);
+      return undefined;
+    }
+    return { route, query, def, component: markRaw(await load()) };
+  }
+
+  interface Opening {
+    def: ScreenDef;
+    component: Component;
+    channel: ScreenChannel;
+  }
+
+  /** Runs the hooks of the steps; a new screen is mounted by the outlet and finishes in `screenMounted`. */
+  function apply(steps: StackStep[], opening?: Opening): Promise<void> {
+    let done: Promise<void> = Promise.resolve();
+    version.value++;
+    for (const step of steps) {
+      if (step.type === 'open' && opening) {
+        const ctx = createScreenContext(step.entry, opening.def, opening.channel);
+        done = new Promise((resolve) => opened.set(step.entry.id, resolve));
+        screens.set(step.entry.id, { entry: step.entry, ctx, component: opening.component });
+        continue;
+      }
+      const open = screens.get(step.entry.id);
+      if (!open || step.type === 'open') continue;
+      fireHook(open.ctx, step.type);
+      if (step.type === 'unload') screens.delete(step.entry.id);
+    }
+    return done;
+  }
+
+  async function open(url: string, run: (route: string, query: Record<string, string>) => StackStep[]) {
+    const target = await prepare(url);
+    if (!target) return undefined;
+    const channel = createChannel();
+    await apply(run(target.route, target.query), { ...target, channel });
+    return channel;
+  }
+
+  /** Closes n screens; returns how many were closed. */
+  function closeWithoutHistory(n: number): number {
+    const steps = stack.back(n);
+    apply(steps);
+    return steps.filter((s) => s.type === 'unload').length;
+  }
+
+  /** The system back action: the top screen may consume it; on a quit route the app is left. */
+  function systemBack() {
+    const top = topScreen();
+    if (top && consumesBack(top.ctx)) {
+      win.history.pushState({ velmora: ++depth }, '');
+      return;
+    }
+    if (!top || top.ctx.def.quit || stack.closable() === 0) {
+      exitHandler();
+      return;
+    }
+    closeWithoutHistory(1);
+  }
+
+  function onPopState(event: PopStateEvent) {
+    if (ignoredPops > 0) {
+      ignoredPops--;
+      return;
+    }
+    const to = typeof event.state?.velmora === 'number' ? (event.state.velmora as number) : 0;
+    const steps = depth - to;
+    depth = to;
+    if (steps < 0) {
+      // Forward: screens cannot be reopened from history, so undo the move.
+      ignoredPops++;
+      win.history.go(steps);
+      depth -= steps;
+      return;
+    }
+    for (let i = 0; i < steps; i++) systemBack();
+  }
+
+  return {
+    screens,
+    stack,
+    version,
+
+    start() {
+      win.history.replaceState({ velmora: 0 }, '');
+      win.addEventListener('popstate', onPopState);
+    },
+
+    /** What leaving the app means here; by default the browser goes back past the app. */
+    onExit(handler: () => void) {
+      exitHandler = handler;
+    },
+
+    screenMounted(entryId: number) {
+      opened.get(entryId)?.();
+      opened.delete(entryId);
+    },
+
+    top: topScreen,
+
+    /** Resolves once the screen has opened, with the channel to it (undefined if not built). */
+    async push(url: string, options: { animation?: OpenAnimation } = {}) {
+      const channel = await open(url, (route, query) => {
+        const def = source.find(route);
+        const animation = options.animation ?? (def?.fadeIn ? 'fade-in' : 'slide-in-right');
+        return stack.push({ route, query, animation });
+      });
+      if (channel) win.history.pushState({ velmora: ++depth }, '');
+      return channel;
+    },
+
+    async replace(url: string) {
+      await open(url, (route, query) => stack.replace({ route, query }));
+    },
+
+    async relaunch(url: string) {
+      await open(url, (route, query) => stack.relaunch({ route, query }));
+    },
+
+    async switchTab(url: string) {
+      const { route } = parseUrl(url);
+      if (stack.alive.some((e) => e.tab && e.route === route)) {
+        apply(stack.switchTab(route));
+        return;
+      }
+      await open(url, (r) => stack.switchTab(r));
+    },
+
+    back(n = 1) {
+      const closed = closeWithoutHistory(n);
+      if (closed > 0) {
+        ignoredPops++;
+        depth -= closed;
+        win.history.go(-closed);
+      }
+    },
+
+    /** The app came to the foreground or went to the background: the top screen shows or hides. */
+    appVisibility(visible: boolean) {
+      const top = topScreen();
+      if (top) fireHook(top.ctx, visible ? 'show' : 'hide');
+    },
+  };
+}
+
+export type Navigator = ReturnType<typeof createNavigator>;
