@@ -1,0 +1,7 @@
+/** Routes that several screens open, built in one place. */
+export const PRODUCT_ROUTE = '/pages/Home/shipngItem/shipngItem';
+
+/** The item code travels percent-encoded; the detail screen decodes it. */
+export const productUrl = (itemcode: string) => `${PRODUCT_ROUTE}?itemcode=${encodeURIComponent(itemcode)}`;
+
+export const imageUrl = (base: string, path: string) => base + path;

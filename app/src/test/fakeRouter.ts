@@ -1,0 +1,30 @@
+import { vi } from 'vitest';
+import { createChannel } from '@/platform/channel';
+
+/**
+ * Records navigation in component tests. Install it with
+ *   vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter)
+ */
+const log: string[] = [];
+const channels: ReturnType<typeof createChannel>[] = [];
+
+export const fakeRouter = {
+  push: vi.fn(async (url: string) => {
+    log.push(`push ${url}`);
+    const channel = createChannel();
+    channels.push(channel);
+    return channel;
+  }),
+  replace: vi.fn(async (url: string) => void log.push(`replace ${url}`)),
+  relaunch: vi.fn(async (url: string) => void log.push(`relaunch ${url}`)),
+  switchTab: vi.fn(async (url: string) => void log.push(`switchTab ${url}`)),
+  back: vi.fn((n = 1) => void log.push(`back ${n}`)),
+  installNavigator: vi.fn(),
+  /** Every navigation so far, e.g. "push /pages/Home/service". */
+  log,
+  channels,
+  reset() {
+    log.length = 0;
+    channels.length = 0;
+  },
+};
