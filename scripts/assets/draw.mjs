@@ -37,7 +37,7 @@ const tabs = {
   },
   me: {
     off: `<circle cx="24" cy="16" r="8" ${line(GREY)}/><path d="M9 41.5c0-8.6 6.7-14.5 15-14.5s15 5.9 15 14.5z" ${line(GREY)}/>`,
-    on: `<circle cx="24" cy="16" r="8" fill="${O}" stroke="${O}" stroke-width="3"/><path d="M9 41.5c0-8.6 6.7-14.5 15-14.5s15 5.9 15 14.5z" fill="${O}" ${line(O).replace('fill="none"', '')}/><path d="M19 35h10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+    on: `<circle cx="24" cy="16" r="8" fill="${O}" stroke="${O}" stroke-width="3"/><path d="M9 41.5c0-8.6 6.7-14.5 15-14.5s15 5.9 15 14.5z" fill="${O}" ${line(O).replace('fill="none"', '')}/>`,
   },
 };
 icon('home/TabBar/home2', TAB, tabs.home.off);
@@ -66,7 +66,7 @@ disc('09', '#FF7A7A', '#F04848',
 disc('01', '#FFA04D', '#F97316',
   `<path d="M13 15.5v8.3c0 .8.3 1.6.9 2.1L26 38a3 3 0 0 0 4.2 0l7.8-7.8a3 3 0 0 0 0-4.2L25.9 13.9c-.6-.6-1.3-.9-2.1-.9H15.5a2.5 2.5 0 0 0-2.5 2.5z" fill="${W}"/>` +
   `<circle cx="18.5" cy="18.5" r="2.4" fill="#F97316"/>` +
-  `<text x="27.5" y="31" text-anchor="middle" font-family="Arial, ${FONT}" font-weight="700" font-size="11" fill="#F97316" transform="rotate(-45 27.5 27)">¥</text>`);
+  `<text x="26.6" y="31.2" text-anchor="middle" font-family="Arial, ${FONT}" font-weight="700" font-size="11" fill="#F97316">¥</text>`);
 // 02 laser level
 disc('02', '#FFC53D', '#F0A010',
   `<path d="M5.5 24h9M33.5 24h9" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-dasharray="2.6 2.4"/>` +
@@ -99,7 +99,7 @@ disc('05', '#A78BFA', '#7C3AED',
 // 06 repair parts: wrench and gear
 disc('06', '#2DD4BF', '#0D9488',
   `<path d="M29.3 11.6a7 7 0 0 0-6.8 9.4L12.4 31.1a2.8 2.8 0 0 0 4 4L26.5 25a7 7 0 0 0 9.4-6.8l-4.2 4.2-4.1-1.1-1.1-4.1 4.2-4.2c-.5-.2-1-.4-1.4-.4z" fill="${W}"/>` +
-  `<g transform="translate(33.5 33.5)"><path d="M-1.3-7h2.6l.5 2.1 1.9.8 1.9-1.2 1.8 1.8-1.2 1.9.8 1.9 2.1.5v2.6l-2.1.5-.8 1.9 1.2 1.9-1.8 1.8-1.9-1.2-1.9.8-.5 2.1h-2.6l-.5-2.1-1.9-.8-1.9 1.2-1.8-1.8 1.2-1.9-.8-1.9-2.1-.5v-2.6l2.1-.5.8-1.9-1.2-1.9 1.8-1.8 1.9 1.2 1.9-.8z" fill="${W}"/><circle r="2.3" fill="#0D9488"/></g>`);
+  `<g transform="translate(31.5 31.5) scale(.85)"><path d="M-1.3-7h2.6l.5 2.1 1.9.8 1.9-1.2 1.8 1.8-1.2 1.9.8 1.9 2.1.5v2.6l-2.1.5-.8 1.9 1.2 1.9-1.8 1.8-1.9-1.2-1.9.8-.5 2.1h-2.6l-.5-2.1-1.9-.8-1.9 1.2-1.8-1.8 1.2-1.9-.8-1.9-2.1-.5v-2.6l2.1-.5.8-1.9-1.2-1.9 1.8-1.8 1.9 1.2 1.9-.8z" fill="${W}"/><circle r="2.3" fill="#0D9488"/></g>`);
 // 07 accessories: tripod
 disc('07', '#38BDF8', '#0284C7',
   `<rect x="15" y="10.5" width="18" height="4.2" rx="1.6" fill="${W}"/><rect x="21" y="14.5" width="6" height="5" rx="1" fill="${W}"/>` +
@@ -244,7 +244,8 @@ svg('me/page/shipin', 480, 270, 160, 90,
 
 export { drawings, svg, icon, FONT, Y, O, DARK, GREY };
 
-await import('./draw-art.mjs').catch((e) => { if (e.code !== 'ERR_MODULE_NOT_FOUND') throw e; });
+const art = await import('./draw-art.mjs');
+art.default({ svg, icon, FONT, Y, O, DARK, GREY });
 
 for (const [name, text] of Object.entries(drawings)) {
   const p = join(svgDir, name + '.svg');
