@@ -1,0 +1,148 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DEMO = { phone: '13800138000', password: 'velmora123' };
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const IOS_UA = devices['iPhone 13'].userAgent;
+/** A phone that is neither: the app starts without the consent dialog. */
+const PLAIN_UA =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+export interface Shop {
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A fresh stand-in service with its own temporary database, on a free port, serving the built app. */
+export async function startShop(settings: Record<string, unknown> = {}): Promise<Shop> {
+  if (!existsSync(join(ROOT, 'app/dist/index.html'))) throw new Error('build the app first: npm run build');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const server = await buildServer({ dataDir, settings: { appDist: join(ROOT, 'app/dist'), ...settings } });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    dataDir,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('no chromium found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface SentRequest {
+  path: string;
+  body: unknown;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Every service call the app sent, in order, with its body. */
+  sent: SentRequest[];
+  /** The bodies sent to one endpoint. */
+  sentTo(path: string): unknown[];
+}
+
+/** A phone-sized browser context (375 x 812, touch) that records the service calls. */
+export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'android' | 'ios' = 'plain'): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    userAgent: kind === 'android' ? ANDROID_UA : kind === 'ios' ? IOS_UA : PLAIN_UA,
+    baseURL: shop.url,
+  });
+  const page = await context.newPage();
+  const sent: SentRequest[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (req.method() !== 'POST' || !url.pathname.startsWith('/app/')) return;
+    const text = req.postData();
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      // kept as text
+    }
+    sent.push({ path: url.pathname.slice('/app'.length), body });
+  });
+  return { context, page, sent, sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.body) };
+}
+
+/** Logs the phone's browser in through the service, as the login screen would. */
+export async function login(phone: Phone, account = DEMO): Promise<void> {
+  const { md5 } = await import('@noble/hashes/legacy.js');
+  const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
+  const reply = await phone.context.request.post('/app/login', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: { phone: account.phone, logpwd: bytesToHex(md5(utf8ToBytes(account.password))), method: 1, from: 3, platform: 'e2e', version: '1.0.0' },
+  });
+  const body = (await reply.json()) as { code: number; err?: string };
+  if (body.code !== 1) throw new Error(`login failed: ${body.err}`);
+}
+
+/** Opens the app at its start and waits for a screen of the given route to be on top. */
+export async function openApp(phone: Phone): Promise<void> {
+  await phone.page.goto('/');
+}
+
+/** The top screen of the app (the container marks each screen with its route). */
+export function screen(page: Page, route: string) {
+  return page.locator(`section.screen[data-route="${route}"]:not(.screen--covered)`);
+}
+
+export async function waitForScreen(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await screen(page, route).waitFor({ state: 'visible', timeout });
+}
+
+/** Screenshots for a person to look at, under screenshots/ (not committed). */
+export async function snap(page: Page, name: string): Promise<void> {
+  const dir = join(ROOT, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Pulls a list down by a finger's travel of `distance` px, as a touch gesture. */
+export async function pullDown(page: Page, selector: string, distance = 200): Promise<void> {
+  await page.locator(selector).first().evaluate((el, d) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+    fire('touchstart', 100);
+    for (let y = 100; y <= 100 + d; y += 20) fire('touchmove', y);
+    fire('touchend', 100 + d);
+  }, distance);
+}
