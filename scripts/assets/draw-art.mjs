@@ -19,12 +19,12 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
       const t = (550 - vy) / dy;
       planks += `<path d="M${x} ${B}L${(vx + dx * t).toFixed(1)} 550"/>`;
     }
-    const wallLine = 300;
+    const wallLine = 262;
     const sideY = (x) => vy + ((wallLine - vy) * (x - vx)) / (L - vx);
     svg('commnt/54188', 750, 1100, 375, 550,
       `<rect width="375" height="550" fill="${Y}"/>` +
       // ceiling glow
-      `<circle cx="187.5" cy="40" r="150" fill="#F7CD55" opacity=".55"/>` +
+      `<circle cx="187.5" cy="40" r="170" fill="url(#cg)"/>` +
       // side walls
       `<path d="M0 57L${L} ${T}V${B}L0 423z" fill="url(#wl)"/>` +
       `<path d="M375 57L${R} ${T}V${B}L375 423z" fill="url(#wr)"/>` +
@@ -43,14 +43,13 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
       `<rect x="212" y="168" width="66" height="50" rx="4" fill="#E7A45A"/><rect x="217" y="173" width="27" height="40" rx="2" fill="#F0B979"/><rect x="246" y="173" width="27" height="40" rx="2" fill="#F0B979"/>` +
       `<circle cx="240" cy="193" r="1.8" fill="#A8652A"/><circle cx="250" cy="193" r="1.8" fill="#A8652A"/>` +
       // picture frame lower right
-      `<rect x="232" y="244" width="40" height="30" rx="2" fill="#fff"/><path d="M236 270l10-12 8 8 5-5 9 9z" fill="#7FD1A6"/><circle cx="262" cy="252" r="3" fill="${O}"/>` +
+      `<rect x="236" y="284" width="40" height="30" rx="2" fill="#fff"/><path d="M240 310l10-12 8 8 5-5 9 9z" fill="#7FD1A6"/><circle cx="266" cy="292" r="3" fill="${O}"/>` +
       // pendant lamps
       `<path d="M120 0V52M255 0V52" stroke="#4A4F57" stroke-width="1.5"/>` +
       `<path d="M104 68a16 16 0 0 1 32 0z" fill="#fff"/><path d="M239 68a16 16 0 0 1 32 0z" fill="#fff"/>` +
       `<ellipse cx="120" cy="69" rx="6" ry="3" fill="#FFF6B0"/><ellipse cx="255" cy="69" rx="6" ry="3" fill="#FFF6B0"/>` +
       // laser fan and lines
       `<path d="M187.5 318L${L} ${wallLine}H${R}z" fill="${LASER}" opacity=".13"/>` +
-      `<path d="M187.5 318L${L} ${sideY(0) > 0 ? wallLine : wallLine}L0 ${sideY(0).toFixed(1)}V${(sideY(0) + 6).toFixed(1)}z" fill="${LASER}" opacity=".06"/>` +
       laser(`M0 ${sideY(0).toFixed(1)}L${L} ${wallLine}H${R}L375 ${sideY(0).toFixed(1)}`, 2.2) +
       laser(`M187.5 0V${B}`, 2) +
       laser(`M187.5 ${B}V550`, 2.4) +
@@ -82,6 +81,7 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
       `<rect x="153" y="300" width="4" height="56" rx="2" fill="#fff" opacity=".35"/>` +
       // sparkles
       sparkle(40, 120, 8) + sparkle(330, 110, 6) + sparkle(300, 330, 5, '#fff', .9) + sparkle(68, 250, 5, '#fff', .8) + sparkle(170, 95, 4, '#fff', .8),
+      `<radialGradient id="cg"><stop offset="0" stop-color="#FBDC7A"/><stop offset="1" stop-color="${Y}" stop-opacity="0"/></radialGradient>` +
       `<linearGradient id="wl" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="#FBE3A5"/></linearGradient>` +
       `<linearGradient id="wr" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="#FADD95"/></linearGradient>` +
       `<linearGradient id="fl" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F9D36B"/><stop offset="1" stop-color="${Y}"/></linearGradient>`);
@@ -133,11 +133,12 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
     `<g opacity=".12" fill="#fff"><path d="M300 90 375 0H340zM300 90 375 60V35zM300 90 375 150V120zM300 90 250 0H225zM300 90 180 0H160z"/></g>` +
     `<circle cx="40" cy="30" r="50" fill="#fff" opacity=".08"/><circle cx="120" cy="190" r="70" fill="#fff" opacity=".07"/>` +
     // flames behind the trophy
-    `<path d="M300 178c-40 0-62-26-56-58 4-20 18-28 20-44 10 10 12 22 10 32 6-16 16-30 14-52 20 14 34 36 30 62 8-6 12-16 12-26 14 16 22 36 18 54-6 20-24 32-48 32z" fill="#FFB22E"/>` +
-    `<path d="M300 178c-24 0-36-16-32-36 3-12 12-18 12-28 8 8 10 16 8 24 5-8 10-18 9-30 14 10 22 26 19 42 6-4 8-10 8-16 8 10 12 22 9 34-4 12-16 10-33 10z" fill="#FFE066"/>` +
+    `<ellipse cx="300" cy="150" rx="60" ry="14" fill="#C42A1A" opacity=".25"/><path d="M262 137h76l8 14h-92z" fill="#FFE066"/><path d="M254 151h92v8h-92z" fill="#F5A70A"/>` +
+    `<g transform="translate(252 182) scale(1.05)"><path d="M0 0C-18 0-26-14-22-28-19-38-10-42-10-54-2-48 2-40 0-32 6-38 10-48 8-60 20-50 26-36 24-22 23-10 14 0 0 0z" fill="#FFB22E"/><path d="M0 0C-10 0-14-8-12-16-10-22-5-24-5-31 0-27 2-22 1-18 4-22 6-27 5-34 12-28 15-20 14-12 13-5 8 0 0 0z" fill="#FFE066"/></g>` +
+    `<g transform="translate(350 182) scale(-.9 .9)"><path d="M0 0C-18 0-26-14-22-28-19-38-10-42-10-54-2-48 2-40 0-32 6-38 10-48 8-60 20-50 26-36 24-22 23-10 14 0 0 0z" fill="#FFB22E"/><path d="M0 0C-10 0-14-8-12-16-10-22-5-24-5-31 0-27 2-22 1-18 4-22 6-27 5-34 12-28 15-20 14-12 13-5 8 0 0 0z" fill="#FFE066"/></g>` +
     // trophy
     `<path d="M276 70h-12a12 12 0 0 0 14 22M324 70h12a12 12 0 0 1-14 22" fill="none" stroke="#FFD23F" stroke-width="5"/>` +
-    `<path d="M274 58h52v22a26 26 0 0 1-52 0z" fill="#FFD23F"/><path d="M282 62h10v18a16 16 0 0 0 6 13 22 22 0 0 1-16-13z" fill="#fff" opacity=".45"/>` +
+    `<path d="M274 58h52v22a26 26 0 0 1-52 0z" fill="#FFD23F" stroke="#E08A00" stroke-width="2"/><path d="M282 62h10v18a16 16 0 0 0 6 13 22 22 0 0 1-16-13z" fill="#fff" opacity=".45"/>` +
     `<rect x="294" y="105" width="12" height="14" fill="#F5A70A"/><rect x="282" y="118" width="36" height="12" rx="3" fill="#FFD23F"/><rect x="276" y="129" width="48" height="8" rx="3" fill="#F5A70A"/>` +
     `<path d="M300 66l3.5 7.3 8 1.1-5.8 5.6 1.4 7.9-7.1-3.8-7.1 3.8 1.4-7.9-5.8-5.6 8-1.1z" fill="#F5A70A"/>` +
     sparkle(250, 40, 6) + sparkle(352, 60, 5) + sparkle(225, 120, 4, '#fff', .8) + sparkle(30, 140, 4, '#fff', .5) + sparkle(180, 30, 3.5, '#fff', .6),
