@@ -149,7 +149,7 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
     `<circle cx="105.5" cy="105.5" r="100" fill="#FFF3D1"/>` +
     `<circle cx="40" cy="60" r="8" fill="${Y}" opacity=".5"/><circle cx="178" cy="150" r="6" fill="${O}" opacity=".45"/>` +
     // body
-    `<path d="M38 196c4-34 30-52 67.5-52S169 162 173 196a100 100 0 0 1-135 0z" fill="${O}"/>` +
+    `<path d="M34 211c2-40 30-67 71.5-67S175 171 177 211z" fill="${O}" clip-path="url(#sc)"/>` +
     `<path d="M88 146l17.5 22 17.5-22c-5-2-11-3-17.5-3s-12.5 1-17.5 3z" fill="#fff"/><path d="M101 160h9l-1.5 30h-6z" fill="#E0483A"/>` +
     // neck and head
     `<rect x="96" y="124" width="19" height="24" rx="8" fill="#F4C09C"/>` +
@@ -167,7 +167,8 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
     // speech bubble
     `<path d="M150 30h38a10 10 0 0 1 10 10v18a10 10 0 0 1-10 10h-22l-10 9v-9h-6a10 10 0 0 1-10-10V40a10 10 0 0 1 10-10z" fill="#fff" stroke="${O}" stroke-width="2"/>` +
     `<circle cx="158" cy="49" r="3.4" fill="${O}"/><circle cx="169" cy="49" r="3.4" fill="${O}"/><circle cx="180" cy="49" r="3.4" fill="${O}"/>` +
-    sparkle(30, 120, 6, O, .6) + sparkle(185, 100, 5, Y, .9));
+    sparkle(30, 120, 6, O, .6) + sparkle(185, 100, 5, Y, .9),
+    `<clipPath id="sc"><circle cx="105.5" cy="105.5" r="100"/></clipPath>`);
 
   // ---------- empty cart ----------
   svg('shiopping/shopping', 300, 300, 150, 150,
