@@ -91,7 +91,7 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
   const emblem = (cx, cy, s, ringColor = DARK) =>
     `<g transform="translate(${cx} ${cy}) scale(${s})">` +
     `<circle r="20" fill="${ringColor}"/><circle r="14.5" fill="none" stroke="#fff" stroke-width="1.4" opacity=".35"/>` +
-    `<path d="M-20 0H20M0-20V20" stroke="${LASER}" stroke-width="5" opacity=".3"/>` +
+    `<path d="M-16.5 0H16.5M0-16.5V16.5" stroke="${LASER}" stroke-width="5.5" stroke-linecap="round" opacity=".28"/>` +
     `<path d="M-17.5 0H17.5M0-17.5V17.5" stroke="${LASER}" stroke-width="2.2" stroke-linecap="round"/>` +
     `<circle r="4.2" fill="${O}"/><circle r="1.6" fill="#fff"/></g>`;
   svg('commnt/22658', 216, 216, 72, 72,

@@ -154,16 +154,14 @@ rank(3, '#F0B07A', '#C46A2E', '#2E9E6A');
 // ---------- payment icons ----------
 icon('pay/weixin', 90,
   `<circle cx="24" cy="24" r="23" fill="#20B45A"/>` +
-  `<path d="M20 11.5c-6.6 0-12 4.4-12 9.8 0 3 1.6 5.7 4.2 7.5l-1 3.7 4.3-2.3c1.4.4 2.9.7 4.5.7h.9a8.5 8.5 0 0 1-.4-2.5c0-5.4 5.1-9.7 11.4-9.7h.7C31.3 14.6 26.1 11.5 20 11.5z" fill="#fff"/>` +
-  `<circle cx="16" cy="18.5" r="1.6" fill="#20B45A"/><circle cx="23.8" cy="18.5" r="1.6" fill="#20B45A"/>` +
-  `<path d="M31.8 21c-5.4 0-9.8 3.6-9.8 8s4.4 8 9.8 8c1.2 0 2.3-.2 3.4-.5l3.4 1.8-.8-3c2.2-1.5 3.7-3.7 3.7-6.3 0-4.4-4.4-8-9.7-8z" fill="#fff"/>` +
-  `<circle cx="28.5" cy="27.3" r="1.3" fill="#20B45A"/><circle cx="35" cy="27.3" r="1.3" fill="#20B45A"/>`);
+  `<path d="M24 12c-8.3 0-15 5.4-15 12.1 0 3.6 2 6.9 5.2 9.1l-1.4 5 5.6-2.9c1.8.5 3.6.8 5.6.8 8.3 0 15-5.4 15-12S32.3 12 24 12z" fill="#fff"/>` +
+  `<circle cx="18" cy="24" r="2.1" fill="#20B45A"/><circle cx="24" cy="24" r="2.1" fill="#20B45A"/><circle cx="30" cy="24" r="2.1" fill="#20B45A"/>`);
 icon('pay/zhifubao', 90,
   `<circle cx="24" cy="24" r="23" fill="#1677FF"/>` +
   `<text x="24" y="32.5" text-anchor="middle" font-family="${FONT}" font-size="24" font-weight="700" fill="#fff">支</text>`);
 icon('pay/velmora', 90,
   `<circle cx="24" cy="24" r="23" fill="${Y}"/>` +
-  `<path d="M12 17.5a3 3 0 0 1 3-3h15.5l3-3.5 2 3.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linejoin="round" stroke-linecap="round"/>` +
+  `<circle cx="29" cy="14" r="6" fill="#FFE27A" stroke="#fff" stroke-width="1.6"/><circle cx="20" cy="13" r="4.5" fill="#FFE27A" stroke="#fff" stroke-width="1.4"/>` +
   `<rect x="11" y="16" width="26" height="19" rx="3.5" fill="#fff"/><rect x="28" y="21.5" width="10" height="8" rx="2.5" fill="${O}"/><circle cx="31.5" cy="25.5" r="1.6" fill="#fff"/>` +
   `<text x="19" y="30.5" text-anchor="middle" font-family="Arial, ${FONT}" font-weight="700" font-size="11" fill="${O}">¥</text>`);
 icon('pay/baitiao', 90,
