@@ -34,6 +34,7 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
       // floor
       `<path d="M0 423L${L} ${B}H${R}L375 423V550H0z" fill="url(#fl)"/>` +
       `<g stroke="#D99A1E" stroke-width="1" opacity=".28">${planks}</g>` +
+      `<rect x="0" y="0" width="34" height="550" fill="url(#el)"/><rect x="341" y="0" width="34" height="550" fill="url(#er)"/>` +
       // window with a crane outside
       `<rect x="96" y="156" width="66" height="74" rx="4" fill="#fff"/><rect x="101" y="161" width="56" height="64" rx="2" fill="#BFE7FF"/>` +
       `<path d="M101 207c10-6 22-6 32-1s18 4 24 1v18h-56z" fill="#9ED3F5"/>` +
@@ -82,6 +83,8 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
       // sparkles
       sparkle(40, 120, 8) + sparkle(330, 110, 6) + sparkle(300, 330, 5, '#fff', .9) + sparkle(68, 250, 5, '#fff', .8) + sparkle(170, 95, 4, '#fff', .8),
       `<radialGradient id="cg"><stop offset="0" stop-color="#FBDC7A"/><stop offset="1" stop-color="${Y}" stop-opacity="0"/></radialGradient>` +
+      `<linearGradient id="el" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="${Y}" stop-opacity="0"/></linearGradient>` +
+      `<linearGradient id="er" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="${Y}" stop-opacity="0"/></linearGradient>` +
       `<linearGradient id="wl" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="#FBE3A5"/></linearGradient>` +
       `<linearGradient id="wr" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="${Y}"/><stop offset="1" stop-color="#FADD95"/></linearGradient>` +
       `<linearGradient id="fl" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F9D36B"/><stop offset="1" stop-color="${Y}"/></linearGradient>`);
