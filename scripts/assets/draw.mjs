@@ -190,7 +190,7 @@ icon('me/page/complete', ORD,
   `<path d="M10 7h28a3 3 0 0 1 3 3v21.5L31.5 41H10a3 3 0 0 1-3-3V10a3 3 0 0 1 3-3z" ${ml()}/><path d="M41 31.5h-7a2.5 2.5 0 0 0-2.5 2.5v7" ${ml()}/>` +
   `<path d="M15 22.5l5.5 5.5 11-11" fill="none" stroke="${O}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`);
 icon('me/page/determination', ORD,
-  `<path d="M8.5 36.5 20 25" stroke="${O}" stroke-width="4.5" stroke-linecap="round"/><path d="M7 29.5l4 2.5 3.5-3.5M12 38l2.5 4" ${ml(2.2)} opacity="0"/>` +
+  `<path d="M8.5 36.5 20 25" stroke="${O}" stroke-width="4.5" stroke-linecap="round"/>` +
   `<circle cx="28" cy="19" r="12" ${ml()}/><path d="M36.5 27.5 43 34" ${ml(3.2)}/>` +
   `<path d="M22.5 19h11M28 13.5v11" stroke="${O}" stroke-width="2.6" stroke-linecap="round"/>`);
 icon('me/page/shouhoudan', ORD,
