@@ -144,6 +144,10 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
       win.addEventListener('popstate', onPopState);
     },
 
+    stop() {
+      win.removeEventListener('popstate', onPopState);
+    },
+
     /** What leaving the app means here; by default the browser goes back past the app. */
     onExit(handler: () => void) {
       exitHandler = handler;
