@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { flag, paging, text, wholeNumber } from './envelope';
+
+/** A delivery address: the customer's own registered one (iscustomeraddr 1) or one they entered. */
+export const DeliveryInfo = z.object({
+  /** Absent on an address that was entered but not saved to the address book. */
+  seqid: wholeNumber.optional(),
+  contact: text,
+  phone: text,
+  /** Region text: province, city and district names run together. */
+  district: text,
+  /** Full address: the region text followed by the street part. */
+  address: text,
+  iscustomeraddr: flag,
+});
+export type DeliveryInfo = z.infer<typeof DeliveryInfo>;
+
+export const ShipPageChangeRequest = z.strictObject({ ...paging });
+export const ShipPageChangeResponse = z.object({
+  deliveryinfos: z.array(DeliveryInfo),
+  deliverysize: wholeNumber,
+});
+export type ShipPageChangeRequest = z.input<typeof ShipPageChangeRequest>;
+export type ShipPageChangeResponse = z.infer<typeof ShipPageChangeResponse>;
+
+export const AddShipRequest = z.strictObject({
+  contact: text.min(1, '收货人不能为空'),
+  phone: text.min(1, '手机号不能为空'),
+  dstrict: text.min(1, '所在地区不能为空'),
+  /** The street part only. */
+  address: text.min(1, '详细地址不能为空'),
+  /** 1: keep it in the address book; 0: only acknowledge. */
+  saveflag: flag,
+});
+export type AddShipRequest = z.input<typeof AddShipRequest>;
+
+export const DeliveryDelRequest = z.strictObject({ seqid: wholeNumber });
+export type DeliveryDelRequest = z.input<typeof DeliveryDelRequest>;

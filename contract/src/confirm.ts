@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { fen, flag, id, text, wholeNumber } from './envelope';
+import { DeliveryInfo } from './address';
+
+/** One line of an order. */
+export const OrderLine = z.object({
+  itemsku: text,
+  itemname: text,
+  itemspec: text,
+  itemmodel: text,
+  /** Warehouse name. */
+  repo: text,
+  itemprice: fen,
+  itempricenominal: fen,
+  itemquantity: wholeNumber,
+  /** Percentage of the price that is charged: 100 full price, 95 charges 95 %. */
+  itemdiscount: wholeNumber,
+});
+export type OrderLine = z.infer<typeof OrderLine>;
+
+export const ConfirmRequest = z.strictObject({ orderid: id });
+export const ConfirmResponse = z.object({
+  goodsitems: z.array(OrderLine),
+  deliveryinfos: z.array(DeliveryInfo),
+  deliverydefaultSeqid: wholeNumber,
+});
+export type ConfirmRequest = z.input<typeof ConfirmRequest>;
+export type ConfirmResponse = z.infer<typeof ConfirmResponse>;
+
+export const QueryExpressFeeRequest = z.strictObject({ orderid: id, district: text });
+export const QueryExpressFeeResponse = z.object({ expressfee: fen });
+export type QueryExpressFeeRequest = z.input<typeof QueryExpressFeeRequest>;
+export type QueryExpressFeeResponse = z.infer<typeof QueryExpressFeeResponse>;
+
+/** The address an order ships to, as the confirmation sends it. */
+export const OrderDelivery = z.strictObject({
+  contact: text.min(1, '收货人不能为空'),
+  phone: text.min(1, '手机号不能为空'),
+  address: text.min(1, '收货地址不能为空'),
+  iscustomeraddr: flag,
+});
+export type OrderDelivery = z.infer<typeof OrderDelivery>;
+
+/** A coordinate as the location store holds it: a number, or "" while not located. */
+const coordinate = z.union([z.number(), z.string()]);
+
+export const SubmitRequest = z.strictObject({
+  orderid: id,
+  delivery: OrderDelivery,
+  /** The freight shown, in yuan. */
+  expressfee: z.number().min(0),
+  district: text,
+  remarks: text.max(500, '备注不能超过500字'),
+  longtitude: coordinate,
+  latitude: coordinate,
+});
+export type SubmitRequest = z.input<typeof SubmitRequest>;

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import { paging, text, wholeNumber } from './envelope';
+import { GoodsItem } from './goods';
+
+export const Hint = z.object({
+  hint: text,
+  /** Two-digit code of the screen the hint leads to ("01", "02", "03"). */
+  hintreferpage: text,
+});
+export type Hint = z.infer<typeof Hint>;
+
+export const CarouselPicture = z.object({ itemsku: text });
+export type CarouselPicture = z.infer<typeof CarouselPicture>;
+
+export const HomeRequest = z.strictObject({});
+export const HomeResponse = z.object({
+  favorites: z.array(GoodsItem),
+  onsale: z.array(GoodsItem),
+  hints: z.array(Hint),
+  carousel: z.array(CarouselPicture),
+});
+export type HomeResponse = z.infer<typeof HomeResponse>;
+
+/** The caller's tag of a listing, echoed unchanged so stale answers can be told apart. */
+export const SubIndex = z.union([z.number(), z.null(), z.string()]).optional();
+export type SubIndex = z.infer<typeof SubIndex>;
+
+export const LoadGoodsRequest = z.strictObject({
+  /** Section key; "" lists every product. */
+  navigatekey: text,
+  searchkey: text,
+  ...paging,
+  subindex: SubIndex,
+});
+export const LoadGoodsResponse = z.object({
+  goodsitems: z.array(GoodsItem),
+  totalsize: wholeNumber,
+  subindex: SubIndex,
+});
+export type LoadGoodsRequest = z.input<typeof LoadGoodsRequest>;
+export type LoadGoodsResponse = z.infer<typeof LoadGoodsResponse>;
+
+export const OnSaleRequest = z.strictObject({ ...paging });
+export const OnSaleResponse = z.object({ onsales: z.array(GoodsItem), totalsize: wholeNumber });
+export type OnSaleRequest = z.input<typeof OnSaleRequest>;
+export type OnSaleResponse = z.infer<typeof OnSaleResponse>;
+
+export const HotsRequest = z.strictObject({ ...paging });
+export const HotsResponse = z.object({ hots: z.array(GoodsItem), hotsize: wholeNumber });
+export type HotsRequest = z.input<typeof HotsRequest>;
+export type HotsResponse = z.infer<typeof HotsResponse>;
+
+export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(text) });
+export type FavoritesDelRequest = z.input<typeof FavoritesDelRequest>;

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { flag, id, text } from './envelope';
+
+/** Pay ways: 10 WeChat, 20 Alipay, 2 member balance, 1 credit line. */
+export const PayWay = z.union([z.literal(10), z.literal(20), z.literal(2), z.literal(1)], '不支持的付款方式');
+export type PayWay = z.infer<typeof PayWay>;
+
+export const PayRequest = z.strictObject({ orderid: id, payway: PayWay });
+export const PayResponse = z.object({
+  /** 1: paid already, nothing more to do. */
+  payed: flag,
+  /** WeChat: the secret the payment mini program is opened with. */
+  sessionid: text.optional(),
+  /** Alipay: the payment page to open. */
+  url: text.optional(),
+});
+export type PayRequest = z.input<typeof PayRequest>;
+export type PayResponse = z.infer<typeof PayResponse>;
+
+export const PayQueryRequest = z.strictObject({ orderid: id });
+export const PayQueryResponse = z.object({ payedyet: flag });
+export type PayQueryRequest = z.input<typeof PayQueryRequest>;
+export type PayQueryResponse = z.infer<typeof PayQueryResponse>;

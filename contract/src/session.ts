@@ -1,0 +1,24 @@
+import { z } from 'zod';
+import { text } from './envelope';
+
+/** Login by password (method 1, `logpwd` the hex MD5 of the password) or by SMS code (method 0). */
+export const LoginRequest = z.strictObject({
+  phone: text.min(1, '手机号不能为空'),
+  logpwd: text.min(1, '密码不能为空'),
+  method: z.union([z.literal(0), z.literal(1)], '登录方式有误'),
+  from: z.number(),
+  platform: text,
+  version: text,
+});
+export type LoginRequest = z.input<typeof LoginRequest>;
+
+export const LogoutRequest = z.strictObject({});
+
+export const WhoAmIRequest = z.strictObject({});
+export const WhoAmIResponse = z.object({
+  /** Avatar address, used as it stands. */
+  pic: text,
+  name: text,
+  phone: text,
+});
+export type WhoAmIResponse = z.infer<typeof WhoAmIResponse>;

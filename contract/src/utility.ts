@@ -1,0 +1,21 @@
+import { z } from 'zod';
+import { text, wholeNumber } from './envelope';
+
+export const NowRequest = z.strictObject({});
+/** `now`: "YYYY-MM-DD HH:mm:ss" in China time. */
+export const NowResponse = z.object({ now: text });
+export type NowResponse = z.infer<typeof NowResponse>;
+
+export const CvvCodeRequest = z.strictObject({
+  phone: text.regex(/^1\d{10}$/, '请输入正确手机格式'),
+});
+export type CvvCodeRequest = z.input<typeof CvvCodeRequest>;
+
+export const District = z.object({ id: wholeNumber, name: text });
+export type District = z.infer<typeof District>;
+
+/** `pid` 1 asks for the provinces. */
+export const DistrictsRequest = z.strictObject({ pid: wholeNumber });
+export const DistrictsResponse = z.object({ districts: z.array(District) });
+export type DistrictsRequest = z.input<typeof DistrictsRequest>;
+export type DistrictsResponse = z.infer<typeof DistrictsResponse>;
