@@ -36,18 +36,19 @@ describe('request', () => {
     });
   });
 
-  it.each([
+  const cases: [string, Record<string, unknown>, string[]][] = [
     ['a word on success', { code: 1, err: '操作成功' }, ['操作成功']],
     ['"1" counts as success', { code: '1', err: '已保存' }, ['已保存']],
     ...['', '0', ' ', '1e3', '-2.5', '0x1F', 'Infinity', '-Infinity'].map(
-      (err) => [`a numeral "${err}" on success`, { code: 1, err }, []] as const,
+      (err): [string, Record<string, unknown>, string[]] => [`a numeral "${err}" on success`, { code: 1, err }, []],
     ),
     ['no err on success', { code: 1 }, []],
     ['a reason on failure', { code: -1, err: '库存不足' }, ['库存不足']],
     ['an empty reason on failure', { code: -1, err: '' }, []],
     ['no reason on failure', { code: -1 }, []],
     ['another code', { code: 0, err: '忽略' }, []],
-  ])('%s', async (_, body, toasts) => {
+  ];
+  it.each(cases)('%s', async (_, body, toasts) => {
     vi.stubGlobal('fetch', json(body));
     const reply = await request('/order/home', {});
     expect(reply).toEqual({ statusCode: 200, data: body });
