@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+
+let browser: Browser;
+let shop: Shop;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  shop = await startShop();
+});
+afterAll(async () => {
+  await shop?.close();
+  await browser?.close();
+});
+
+describe('the app frame', () => {
+  it('starts on the entry screen, switches to Home, and a call without a session brings the login', async () => {
+    const phone = await newPhone(browser, shop);
+    await openApp(phone);
+    await waitForScreen(phone.page, '/pages/commnt/commnt');
+    await snap(phone.page, 'entry');
+    await waitForScreen(phone.page, '/pages/Home/Home');
+    expect(phone.sentTo('/order/home')).toEqual([{}]);
+    await waitForScreen(phone.page, '/pages/login/login');
+    await phone.context.close();
+  });
+
+  it('asks for consent on the first Android start, and "退出App" opens no screen', async () => {
+    const phone = await newPhone(browser, shop, 'android');
+    await openApp(phone);
+    await phone.page.getByText('服务协议和隐私政策').waitFor();
+    await snap(phone.page, 'consent');
+    await phone.page.getByRole('button', { name: '拒绝' }).click();
+    await phone.page.getByText('确认提示').waitFor();
+    await phone.page.getByRole('button', { name: '退出App' }).click();
+    await expect(phone.page.locator('section.screen').count()).resolves.toBe(0);
+    expect(phone.sent).toEqual([]);
+
+    // Consent is remembered: the next start goes straight in.
+    await phone.page.reload();
+    await phone.page.getByText('服务协议和隐私政策').waitFor();
+    await phone.page.getByRole('button', { name: '同意' }).click();
+    await waitForScreen(phone.page, '/pages/commnt/commnt');
+    await phone.page.reload();
+    await waitForScreen(phone.page, '/pages/commnt/commnt');
+    await expect(phone.page.getByText('服务协议和隐私政策').count()).resolves.toBe(0);
+    await phone.context.close();
+  });
+
+  it('draws the Home tab with its tab bar', async () => {
+    const phone = await newPhone(browser, shop);
+    await login(phone);
+    await openApp(phone);
+    await waitForScreen(phone.page, '/pages/Home/Home');
+    const tabBar = phone.page.getByRole('navigation', { name: '标签栏' });
+    await expect(tabBar.getByRole('button').allInnerTexts()).resolves.toEqual(['首页', '逛', '购物车', '我的']);
+    await expect(screen(phone.page, '/pages/Home/Home').count()).resolves.toBe(1);
+    await snap(phone.page, 'home-tab');
+    await phone.context.close();
+  });
+});
