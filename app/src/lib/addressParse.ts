@@ -1,0 +1,52 @@
+import parser from 'address-parse';
+
+/** The parts of a pasted address; a part that was not found is an empty string. */
+export interface PastedAddress {
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  detail: string;
+}
+
+export interface PasteOptions {
+  /** 0: regions come from the package's own district table, the only one it has. */
+  type: 0;
+  /** Words taken out of the text before it is read. */
+  textFilter: string[];
+  /** A longer word is not taken for the receiver's name; it stays in the detail. */
+  nameMaxLength: number;
+}
+
+/** What the address edit screen asks for. */
+export const PASTE_OPTIONS: PasteOptions = { type: 0, textFilter: [], nameMaxLength: 4 };
+
+// Labels people paste along with the values ("收货人：李四，电话:139…"); the package knows only some.
+const LABELS = /(收货人|收件人|联系人|姓名|联系电话|手机号码|手机号|手机|电话|所在地区|详细地址|收货地址|地址)\s*[:：]?/g;
+const EDGE_SEPARATORS = /^[\s,，:：;；、.。|/]+|[\s,，:：;；、.。|/]+$/g;
+
+const clean = (text: string | undefined) => (text ?? '').replace(EDGE_SEPARATORS, '').replace(/\s{2,}/g, ' ');
+
+export function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS): PastedAddress {
+  let source = text;
+  for (const word of options.textFilter) if (word) source = source.split(word).join(' ');
+  source = source.replace(LABELS, ' ').trim();
+  const [reading] = source ? parser.parse(source) : [];
+  if (!reading) return { name: '', phone: '', province: '', city: '', area: '', detail: '' };
+
+  let name = clean(reading.name);
+  let detail = clean(reading.details);
+  if ([...name].length > options.nameMaxLength) {
+    detail = clean(`${detail} ${name}`);
+    name = '';
+  }
+  return {
+    name,
+    phone: clean(reading.mobile || reading.phone).replace(/[\s-]/g, ''),
+    province: clean(reading.province),
+    city: clean(reading.city),
+    area: clean(reading.area),
+    detail,
+  };
+}
