@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { GoodsItem } from '@velmora/contract';
+import { headerAlpha, hintRoute, homeDataOf } from './homeData';
+
+const goods = (n: number): GoodsItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    itemcode: `G${i}`,
+    itemsku: `g${i}.png`,
+    itemspec: '',
+    itemname: `货品${i}`,
+    itemmodel: '',
+    stock: 1,
+    stockrestrict: 1,
+    itemprice: 100,
+    itempricenominal: 100,
+  }));
+
+describe('home data', () => {
+  it.each([
+    [5, 10, 2, 4],
+    [1, 3, 1, 3],
+    [0, 0, 0, 0],
+  ])('%i favourites and %i on-sale goods keep %i and %i', (fav, sale, keptFav, keptSale) => {
+    const data = homeDataOf({ favorites: goods(fav), onsale: goods(sale), hints: [], carousel: [] }, '/bucket/');
+    expect(data.favorites.map((g) => g.itemcode)).toEqual(goods(keptFav).map((g) => g.itemcode));
+    expect(data.onsale).toHaveLength(keptSale);
+  });
+
+  it('puts the image base before carousel paths without touching the answer', () => {
+    const answer = { favorites: [], onsale: [], hints: [], carousel: [{ itemsku: 'banner/1.png' }] };
+    expect(homeDataOf(answer, 'https://img.example/').carousel).toEqual([{ itemsku: 'https://img.example/banner/1.png' }]);
+    expect(answer.carousel[0].itemsku).toBe('banner/1.png');
+  });
+
+  it.each([
+    [0, 1],
+    [75, 0.5],
+    [150, 0],
+    [151, 0],
+    [900, 0],
+    [-40, 1],
+  ])('scrolled %i px the strip alpha is %d', (offset, alpha) => {
+    expect(headerAlpha(offset)).toBe(alpha);
+  });
+
+  it.each([
+    ['01', '/pages/me/Bottom/month'],
+    ['02', '/pages/me/change'],
+    ['03', '/pages/me/Bottom/bond'],
+    ['04', undefined],
+    ['1', undefined],
+    ['toString', undefined],
+    [undefined, undefined],
+  ])('hint code %s leads to %s', (code, route) => {
+    expect(hintRoute(code)).toBe(route);
+  });
+});

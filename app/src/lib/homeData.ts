@@ -1,0 +1,45 @@
+import type { GoodsItem, HomeResponse } from '@velmora/contract';
+
+/** What Home shows of one "/order/home" answer. */
+export interface HomeData {
+  favorites: GoodsItem[];
+  onsale: GoodsItem[];
+  hints: HomeResponse['hints'];
+  /** Full picture addresses. */
+  carousel: HomeResponse['carousel'];
+}
+
+export const FAVORITES_SHOWN = 2;
+export const ONSALE_SHOWN = 4;
+
+export function emptyHome(): HomeData {
+  return { favorites: [], onsale: [], hints: [], carousel: [] };
+}
+
+/** Keeps the favourites and on-sale goods Home has room for and makes carousel paths full addresses. */
+export function homeDataOf(answer: HomeResponse, imageBase: string): HomeData {
+  return {
+    favorites: answer.favorites.slice(0, FAVORITES_SHOWN),
+    onsale: answer.onsale.slice(0, ONSALE_SHOWN),
+    hints: answer.hints,
+    carousel: answer.carousel.map((picture) => ({ ...picture, itemsku: imageBase + picture.itemsku })),
+  };
+}
+
+const FADE_PX = 150;
+
+/** The status-bar strip fades out over the first 150 px of scrolling; a pull-down keeps it opaque. */
+export function headerAlpha(offset: number): number {
+  return Math.min(1, Math.max(0, (FADE_PX - offset) / FADE_PX));
+}
+
+const HINT_ROUTES: ReadonlyMap<string, string> = new Map([
+  ['01', '/pages/me/Bottom/month'],
+  ['02', '/pages/me/change'],
+  ['03', '/pages/me/Bottom/bond'],
+]);
+
+/** The screen a hint leads to, or undefined for codes that lead nowhere. */
+export function hintRoute(hintreferpage: string | undefined): string | undefined {
+  return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
+}
