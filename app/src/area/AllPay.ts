@@ -1,0 +1,63 @@
+import type { PayWay } from '@velmora/contract';
+import { request, succeeded } from '@/api/request';
+import { settings } from '@/app/settings';
+import { hideLoading } from '@/platform/feedback';
+import { log } from '@/platform/log';
+import { openInBrowser } from '@/platform/phone';
+import { relaunch } from '@/platform/router';
+import { getShareServices } from '@/platform/share';
+import { storage } from '@/platform/storage';
+import { systemInfo } from '@/platform/system';
+
+export const PAY_TRUE_ROUTE = '/pages/PayAll/payTrue';
+export const PAY_FALSE_ROUTE = '/pages/PayAll/payFalse';
+
+const WECHAT: PayWay = 10;
+const ALIPAY: PayWay = 20;
+
+/** The released version of the payment mini program. */
+const RELEASED = 0;
+
+async function payInWeChat(orderid: string, sessionid: string) {
+  storage.set('orderid', orderid);
+  // iOS brings the app back once before the mini program has even opened.
+  if (systemInfo.platform === 'ios') storage.set('platform', true);
+  try {
+    const weixin = (await getShareServices()).find((service) => service.id === 'weixin');
+    await weixin?.launchMiniProgram({
+      id: settings.miniProgramId,
+      path: `pages/index/index?mode=2&sessionid=${sessionid}&orderid=${orderid}`,
+      type: RELEASED,
+    });
+  } catch (error) {
+    log('AllPay', 'share services failed', error);
+  }
+}
+
+function payInAlipay(orderid: string, url: string) {
+  storage.set('orderid', orderid);
+  // iOS only lets a web page launch Alipay, so the redirect page turns the address into a launch.
+  const address =
+    systemInfo.platform === 'ios' ? `${settings.alipayRedirectPage}?scheme=${encodeURIComponent(url)}` : url;
+  try {
+    openInBrowser(address);
+  } catch (error) {
+    log('AllPay', 'opening Alipay failed', error);
+  }
+}
+
+/**
+ * Starts paying `orderid` by `payway`: balance and credit line finish here, WeChat and
+ * Alipay hand over to the outside and leave "orderid" for the check on return. A refused
+ * "/pay" changes nothing (the service client shows why); a transport failure throws.
+ */
+export async function AllPay(payway: PayWay, orderid: string): Promise<void> {
+  const reply = await request('/pay', { orderid, payway });
+  if (!succeeded(reply)) return;
+  const { payed, sessionid = '', url = '' } = reply.data;
+  if (Number(payed) === 1) await relaunch(PAY_TRUE_ROUTE);
+  else if (payway === WECHAT) await payInWeChat(orderid, sessionid);
+  else if (payway === ALIPAY) payInAlipay(orderid, url);
+  else await relaunch(PAY_TRUE_ROUTE);
+  hideLoading();
+}
