@@ -10,10 +10,12 @@ import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
+import { keepFocusedFieldVisible } from './platform/keyboard';
 import './styles/global.css';
 
 readSystemInfo();
 watchWindowSize();
+keepFocusedFieldVisible();
 
 const navigator = createNavigator(screenSource);
 installNavigator(navigator);
