@@ -8,9 +8,7 @@ import { relaunch } from '@/platform/router';
 import { getShareServices } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
-
-export const PAY_TRUE_ROUTE = '/pages/PayAll/payTrue';
-export const PAY_FALSE_ROUTE = '/pages/PayAll/payFalse';
+import { PAY_TRUE_ROUTE } from './payRoutes';
 
 const WECHAT: PayWay = 10;
 const ALIPAY: PayWay = 20;
