@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import type { GoodsItem, HomeResponse } from '@velmora/contract';
+import { fakeService } from '@/test/fakeService';
+import { fakeRouter } from '@/test/fakeRouter';
+import { fakeFeedback } from '@/test/fakeFeedback';
+import { mountScreen } from '@/test/mountScreen';
+import { storage } from '@/platform/storage';
+import { PagedList } from '@/components/PagedList';
+import HintTicker from './components/HintTicker.vue';
+import Home from './Home.vue';
+
+vi.mock('@/api/request', async (original) => ({
+  ...(await original<typeof import('@/api/request')>()),
+  request: (await import('@/test/fakeService')).fakeService.request,
+}));
+vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
+vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
+
+const goods = (prefix: string, n: number): GoodsItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    itemcode: `${prefix}${i}`,
+    itemsku: `${prefix}${i}.png`,
+    itemspec: '规格',
+    itemname: `${prefix}货品${i}`,
+    itemmodel: 'M1',
+    stock: 5,
+    stockrestrict: 1,
+    itemprice: 990,
+    itempricenominal: 990,
+  }));
+
+const answer = (over: Partial<HomeResponse> = {}) => ({
+  code: 1,
+  favorites: goods('F', 5),
+  onsale: goods('S', 10),
+  hints: [
+    { hint: '您有新的快递账单', hintreferpage: '01' },
+    { hint: '请及时修改初始密码', hintreferpage: '02' },
+  ],
+  carousel: [{ itemsku: 'banner/a.png' }, { itemsku: 'banner/b.png' }],
+  ...over,
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+async function openHome(reply: unknown = answer()) {
+  fakeService.on('/order/home', reply);
+  const screen = mountScreen(Home, '/pages/Home/Home');
+  await settle();
+  return screen;
+}
+
+const headText = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.find('.paged-list__head').text();
+
+function pullDown(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
+  const list = wrapper.find('.paged-list');
+  void list.trigger('touchstart', { touches: [{ clientY: 0 }] });
+  void list.trigger('touchmove', { touches: [{ clientY: 200 }] });
+  void list.trigger('touchend');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fakeService.reset();
+  fakeRouter.reset();
+  fakeFeedback.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('Home', () => {
+  it('asks "/order/home" once on opening and shows 2 favourites, 4 on-sale goods, hints and the carousel', async () => {
+    const { wrapper } = await openHome();
+    expect(fakeService.callsTo('/order/home')).toEqual([{}]);
+    const blocks = wrapper.findAll('.goods-block');
+    expect(blocks.map((b) => b.find('h2').text())).toEqual(['收藏', '特价处理']);
+    expect(blocks.map((b) => b.findAll('.goods-tile__name').map((n) => n.text()))).toEqual([
+      ['F货品0', 'F货品1'],
+      ['S货品0', 'S货品1', 'S货品2', 'S货品3'],
+    ]);
+    expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual(['/bucket/banner/a.png', '/bucket/banner/b.png']);
+    expect(wrapper.findAll('.hint-ticker__line').map((l) => l.text())).toEqual(['您有新的快递账单', '请及时修改初始密码']);
+  });
+
+  it('hides the favourites and the hints when there are none, and keeps the on-sale heading', async () => {
+    const { wrapper } = await openHome(answer({ favorites: [], onsale: [], hints: [] }));
+    expect(wrapper.findAll('.goods-block h2').map((h) => h.text())).toEqual(['特价处理']);
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(0);
+    expect(wrapper.find('.hint-ticker').exists()).toBe(false);
+  });
+
+  it.each([
+    [0, 'rgba(248, 182, 42, 1)'],
+    [75, 'rgba(248, 182, 42, 0.5)'],
+    [151, 'rgba(248, 182, 42, 0)'],
+  ])('scrolled to %i px the status-bar strip is %s', async (offset, colour) => {
+    const { wrapper } = await openHome();
+    wrapper.findComponent(PagedList).vm.$emit('scroll', offset);
+    await nextTick();
+    expect(wrapper.find('.home__strip').attributes('style')).toContain(`background: ${colour}`);
+  });
+
+  it.each([
+    [0, '/pages/me/Bottom/month'],
+    [1, '/pages/me/change'],
+  ])('the button opens the screen of the hint shown (index %i)', async (index, route) => {
+    const { wrapper } = await openHome();
+    wrapper.findComponent(HintTicker).findComponent({ name: 'van-swipe' }).vm.$emit('change', index);
+    await nextTick();
+    await wrapper.find('.hint-ticker__go').trigger('click');
+    expect(fakeRouter.log).toEqual([`push ${route}`]);
+  });
+
+  it.each([
+    ['the search box', '.home__search', 0, 'push /pages/Home/search/search'],
+    ['"查看"', '.goods-block__link', 0, 'push /pages/Home/favorite'],
+    ['"查看商品"', '.goods-block__link', 1, 'push /pages/Home/choiceness'],
+    ['"水平仪"', '.van-grid-item', 2, 'push /pages/Home/gradienter'],
+    ['"客服服务"', '.van-grid-item', 9, 'push /pages/Home/service'],
+    ['an on-sale tile', '.goods-tile', 3, 'push /pages/Home/shipngItem/shipngItem?itemcode=S1'],
+  ])('tapping %s pushes its screen', async (_, selector, index, navigation) => {
+    const { wrapper } = await openHome();
+    await wrapper.findAll(selector)[index].trigger('click');
+    expect(fakeRouter.log).toEqual([navigation]);
+  });
+
+  it('holds the first refresh indicator 500 ms after the answer, later pull-downs end at once', async () => {
+    const { wrapper } = await openHome();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(headText(wrapper)).toBe('加载中...');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(headText(wrapper)).toBe('');
+
+    pullDown(wrapper);
+    await nextTick();
+    expect(headText(wrapper)).toBe('加载中...');
+    await settle();
+    expect(fakeService.callsTo('/order/home')).toHaveLength(2);
+    expect(headText(wrapper)).toBe('');
+  });
+
+  it('reloads once on a show with the "home" flag, and only a successful load removes it', async () => {
+    const { wrapper, show, hide } = await openHome();
+    await vi.advanceTimersByTimeAsync(500);
+
+    fakeService.on('/order/home', { code: -1, err: '服务繁忙' });
+    storage.set('home', true);
+    hide();
+    show();
+    expect(fakeService.callsTo('/order/home')).toHaveLength(1);
+    await settle();
+    expect(fakeService.callsTo('/order/home')).toHaveLength(2);
+    expect(storage.get('home')).toBe(true);
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(6);
+
+    fakeService.on('/order/home', answer({ favorites: [] }));
+    show();
+    await settle();
+    expect(fakeService.callsTo('/order/home')).toHaveLength(3);
+    expect(storage.get('home')).toBeUndefined();
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(4);
+
+    show();
+    await settle();
+    expect(fakeService.callsTo('/order/home')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a failure answer', { code: -1, err: '服务繁忙' }],
+    ['no answer', new Error('timed out')],
+  ])('keeps the old content after %s and shows the failure in the refresh area', async (_, failure) => {
+    const { wrapper } = await openHome();
+    await vi.advanceTimersByTimeAsync(500);
+    fakeService.on('/order/home', failure);
+    pullDown(wrapper);
+    await settle();
+    expect(headText(wrapper)).toBe('加载失败了，请稍后再试');
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(6);
+  });
+
+  it('hides the loading overlay when covered', async () => {
+    const { hide } = await openHome();
+    fakeFeedback.showLoading();
+    hide();
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+  });
+});
