@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fakeService, deferred } from '@/test/fakeService';
+import { fakeRouter } from '@/test/fakeRouter';
+import { fakeFeedback } from '@/test/fakeFeedback';
+import { mountScreen } from '@/test/mountScreen';
+import { listenAppEvent } from '@/platform/events';
+import { changeUrl } from '@/lib/addressForm';
+import { Cpicker } from '@/components/Cpicker';
+import OrderCreate from './orderCreate.vue';
+
+vi.mock('@/api/request', async (original) => ({
+  ...(await original<typeof import('@/api/request')>()),
+  request: (await import('@/test/fakeService')).fakeService.request,
+}));
+vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
+vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
+
+const stored = {
+  seqid: 8,
+  contact: '张三',
+  phone: '13812345678',
+  district: '浙江省杭州市西湖区',
+  address: '浙江省杭州市西湖区文三路90号',
+  iscustomeraddr: 0 as const,
+};
+
+const routeOf = (url: string) => `/pages/address/orderCreate/orderCreate${url.slice(url.indexOf('?'))}`;
+const fieldValues = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
+  wrapper.findAll('.van-cell-group input, .van-cell-group textarea').map((f) => (f.element as HTMLInputElement).value);
+
+let heard: string[];
+let stops: (() => void)[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeService.reset();
+  fakeRouter.reset();
+  fakeFeedback.reset();
+  heard = [];
+  stops = [
+    listenAppEvent('srderCreate', (info) => heard.push(`srderCreate ${JSON.stringify(info)}`)),
+    listenAppEvent('Down', ({ name }) => heard.push(`Down ${name}`)),
+    listenAppEvent('delete', ({ name }) => heard.push(`delete ${name}`)),
+  ];
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  vi.useRealTimers();
+});
+
+async function tapConfirm(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
+  await wrapper.find('.address-edit__confirm').trigger('click');
+  await flushPromises();
+}
+
+describe('changing an address', () => {
+  it('shows the region and the street part apart, with a red delete button', () => {
+    const { wrapper, ctx } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
+    expect(ctx.bar.button).toMatchObject({ text: '删除', color: '#ff0000' });
+    expect(ctx.bar.title).toBe('新建地址');
+    expect(wrapper.text()).not.toContain('添加到地址列表');
+  });
+
+  it('deletes the old entry, then adds the form with the street part only', async () => {
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+
+    await tapConfirm(wrapper);
+
+    expect(fakeService.calls).toEqual([
+      { path: '/order/myaccount/delivery/del', data: { seqid: 8 } },
+      {
+        path: '/order/confirm/addship',
+        data: { contact: '张三', phone: '13812345678', dstrict: '浙江省杭州市西湖区', address: '文三路90号', saveflag: 1 },
+      },
+    ]);
+    expect(fakeFeedback.toasts).toEqual([{ title: '修改成功', icon: 'none' }]);
+    expect(heard).toEqual([
+      `srderCreate ${JSON.stringify({ contact: '张三', phone: '13812345678', district: '浙江省杭州市西湖区', address: '浙江省杭州市西湖区文三路90号', saveflag: 1, iscustomeraddr: 0 })}`,
+      'Down 增加',
+    ]);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+    vi.advanceTimersByTime(199);
+    expect(fakeRouter.log).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fakeRouter.log).toEqual(['back 1']);
+  });
+
+  it('goes on to add when the old entry was not deleted, and stops on a transport failure', async () => {
+    fakeService.on('/order/myaccount/delivery/del', { code: -1, err: '地址不存在' });
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    const first = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    await tapConfirm(first.wrapper);
+    expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/myaccount/delivery/del', '/order/confirm/addship']);
+    expect(fakeFeedback.toasts).toEqual([]);
+    first.unmount();
+
+    fakeService.reset();
+    fakeService.on('/order/myaccount/delivery/del', new Error('offline'));
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    const second = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    await tapConfirm(second.wrapper);
+    expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/myaccount/delivery/del']);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+  });
+
+  it('keeps the fields when the service refuses the address, and saves again on the next tap', async () => {
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', { code: -1, err: '详细地址不能为空' });
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+
+    await tapConfirm(wrapper);
+    vi.advanceTimersByTime(1000);
+
+    expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
+    expect(heard).toEqual([]);
+    expect(fakeRouter.log).toEqual([]);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+    await tapConfirm(wrapper);
+    expect(fakeService.callsTo('/order/confirm/addship')).toHaveLength(2);
+  });
+
+  it('ignores a second tap while a save runs', async () => {
+    const answer = deferred();
+    fakeService.on('/order/confirm/addship', () => answer.promise);
+    const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
+    await tapConfirm(wrapper);
+    await tapConfirm(wrapper);
+    answer.resolve({ code: 1 });
+    await flushPromises();
+    expect(fakeService.callsTo('/order/confirm/addship')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, ['删除成功'], ['delete 已删除'], ['back 1']],
+    [false, [], [], []],
+  ])('deleting from the bar (service agrees: %s)', async (agrees, toasts, events, log) => {
+    fakeService.on('/order/myaccount/delivery/del', { code: agrees ? 1 : -1 });
+    const { ctx } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+
+    ctx.bar.button?.onTap?.();
+    await flushPromises();
+
+    expect(fakeFeedback.dialogs).toMatchObject([{ message: '确定删除您的当前地址吗？', confirmText: '确认', cancelText: '取消' }]);
+    expect(await fakeFeedback.confirmDialog.mock.results.at(-1)?.value).toBe(agrees);
+    expect(fakeService.callsTo('/order/myaccount/delivery/del')).toEqual([{ seqid: 8 }]);
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
+    vi.advanceTimersByTime(999);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual(events);
+    expect(fakeRouter.log).toEqual(log);
+  });
+});
+
+describe('a new address', () => {
+  it.each([
+    ['添加1', true, 0],
+    ['添加2', false, 1],
+  ])('%s: switch shown %s, saved with saveflag %i', async (param, shown, saveflag) => {
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    const { wrapper, ctx } = mountScreen(OrderCreate, `/pages/address/orderCreate/orderCreate?address=${param}`);
+    expect(wrapper.text().includes('添加到地址列表')).toBe(shown);
+    expect(ctx.bar.button?.text).toBe('');
+
+    await tapConfirm(wrapper);
+
+    expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/confirm/addship']);
+    expect(fakeService.callsTo('/order/confirm/addship')).toMatchObject([{ saveflag }]);
+    expect(heard[0]).not.toContain('seqid');
+  });
+
+  it('treats an unreadable address as a new one and says so', async () => {
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    const { wrapper, ctx } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=%7B%22contact');
+    expect(fakeFeedback.toasts).toEqual([{ title: '地址信息读取失败，请重新填写', icon: 'none' }]);
+    expect(fieldValues(wrapper)).toEqual(['', '', '', '']);
+    expect(ctx.bar.button?.text).toBe('');
+    await tapConfirm(wrapper);
+    expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/confirm/addship']);
+  });
+
+  it('fills all four fields from a pasted address when the text area is left', async () => {
+    const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
+    const paste = wrapper.find('.address-edit__paste textarea');
+    await paste.setValue('收货人：李四，电话:13987654321，广东省深圳市南山区科技园南区10栋');
+    await paste.trigger('blur');
+    expect(fieldValues(wrapper)).toEqual(['李四', '13987654321', '广东省深圳市南山区', '科技园南区10栋']);
+  });
+
+  it('takes the region from the picker', async () => {
+    const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
+    wrapper.findComponent(Cpicker).vm.$emit('change', { add: '广东省东莞市', add2: ['广东省', '东莞市'] });
+    await flushPromises();
+    expect(fieldValues(wrapper)[2]).toBe('广东省东莞市');
+  });
+});
