@@ -1,0 +1,30 @@
+import type { LoadGoodsRequest, SubIndex } from '@velmora/contract';
+
+/** One catalogue section listed by a category screen. */
+export interface ListingSection {
+  navigatekey: string;
+  /** Writes the requested page number and size to the log on every page load. */
+  logsPages?: boolean;
+}
+
+/** The eight plain category screens, by the name of their page file. */
+export const PLAIN_SECTIONS = {
+  promotion: { navigatekey: '0' },
+  special: { navigatekey: '9' },
+  Lithium: { navigatekey: '2', logsPages: true },
+  diastimeter: { navigatekey: '3' },
+  mapping: { navigatekey: '4' },
+  maintain: { navigatekey: '8' },
+  accessory: { navigatekey: '7' },
+  ten: { navigatekey: 'A' },
+} as const satisfies Record<string, ListingSection>;
+
+export type PlainSectionName = keyof typeof PLAIN_SECTIONS;
+
+/** The tag the plain screens send; the service echoes it. */
+export const PLAIN_SUBINDEX = 0;
+
+/** Body of "/order/home/loadgoods" for page n (counted from 1) of a section. */
+export function loadGoodsBody(navigatekey: string, page: number, pageSize: number, subindex: SubIndex): LoadGoodsRequest {
+  return { navigatekey, searchkey: '', indexstart: (page - 1) * pageSize, indexspan: pageSize, subindex };
+}
