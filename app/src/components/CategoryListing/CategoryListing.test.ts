@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred, fakeService } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
-import { goods } from './goodsFixture';
+import { goods, pullDown, scrollToBottom } from './testKit';
 import Lithium from '@/pages/Home/Lithium.vue';
 import Levels from '@/pages/Home/gradienter.vue';
 
@@ -23,25 +23,6 @@ function section(total: number, code = 1) {
 }
 
 const names = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.goods-tile__name').map((n) => n.text());
-
-async function scrollToBottom(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
-  const el = wrapper.find('.paged-list').element as HTMLElement;
-  Object.defineProperties(el, {
-    clientHeight: { configurable: true, value: 600 },
-    scrollHeight: { configurable: true, value: 600 },
-  });
-  await wrapper.find('.paged-list').trigger('scroll');
-  // Back to a list with no layout, so the list's own bottom check after a page stays quiet.
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 0 });
-  await flushPromises();
-}
-
-async function pullDown(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
-  const list = wrapper.find('.paged-list');
-  await list.trigger('touchstart', { touches: [{ clientY: 0 }] });
-  await list.trigger('touchmove', { touches: [{ clientY: 200 }] });
-  await list.trigger('touchend');
-}
 
 beforeEach(() => fakeService.reset());
 

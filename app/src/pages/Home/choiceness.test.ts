@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fakeService } from '@/test/fakeService';
+import { mountScreen } from '@/test/mountScreen';
+import { goods, scrollToBottom } from '@/components/CategoryListing/testKit';
+import OnSale from './choiceness.vue';
+
+vi.mock('@/api/request', async (original) => ({
+  ...(await original<typeof import('@/api/request')>()),
+  request: (await import('@/test/fakeService')).fakeService.request,
+}));
+
+const ONSALE = '/order/home/onsale';
+
+beforeEach(() => fakeService.reset());
+
+describe('on-sale list', () => {
+  it('loads 13 goods as 10 and 3, then stops', async () => {
+    fakeService.on(ONSALE, (body: unknown) => {
+      const { indexstart } = body as { indexstart: number };
+      return { code: 1, totalsize: 13, onsales: goods(indexstart === 0 ? 10 : 3, indexstart) };
+    });
+    const { wrapper } = mountScreen(OnSale, '/pages/Home/choiceness');
+    await flushPromises();
+    await scrollToBottom(wrapper);
+    await scrollToBottom(wrapper);
+    expect(fakeService.callsTo(ONSALE)).toEqual([
+      { indexstart: 0, indexspan: 10 },
+      { indexstart: 10, indexspan: 10 },
+    ]);
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(13);
+  });
+
+  it('ends in error on a code other than 1, even with goods in the answer', async () => {
+    fakeService.on(ONSALE, { code: -1, totalsize: 3, onsales: goods(3) });
+    const { wrapper } = mountScreen(OnSale, '/pages/Home/choiceness');
+    await flushPromises();
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(0);
+    expect(wrapper.find('.van-empty').exists()).toBe(false);
+  });
+});
