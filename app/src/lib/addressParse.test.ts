@@ -13,7 +13,7 @@ describe('parseAddress', () => {
     },
     {
       text: '上海市浦东新区世纪大道100号 王五 15000001111',
-      parts: { name: '王五', phone: '15000001111', province: '上海', city: '上海市', area: '浦东新区', detail: '世纪大道100号' },
+      parts: { name: '王五', phone: '15000001111', province: '上海市', city: '上海市', area: '浦东新区', detail: '世纪大道100号' },
     },
     {
       text: '浙江省杭州市文三路90号\n联系人: 赵六\n手机: 138-1234-5678',

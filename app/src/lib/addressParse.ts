@@ -28,6 +28,10 @@ const EDGE_SEPARATORS = /^[\s,，:：;；、.。|/]+|[\s,，:：;；、.。|/]+$
 
 const clean = (text: string | undefined) => (text ?? '').replace(EDGE_SEPARATORS, '').replace(/\s{2,}/g, ' ');
 
+// The package names a municipality's province "上海" but its city "上海市"; the service's
+// district table (and so the picker) calls both "上海市", and the region text should read the same.
+const provinceName = (province: string, city: string) => (city === `${province}市` ? city : province);
+
 export function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS): PastedAddress {
   let source = text;
   for (const word of options.textFilter) if (word) source = source.split(word).join(' ');
@@ -44,7 +48,7 @@ export function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS
   return {
     name,
     phone: clean(reading.mobile || reading.phone).replace(/[\s-]/g, ''),
-    province: clean(reading.province),
+    province: provinceName(clean(reading.province), clean(reading.city)),
     city: clean(reading.city),
     area: clean(reading.area),
     detail,
