@@ -1,0 +1,30 @@
+import { randomInt } from 'node:crypto';
+import type { Repositories } from '../repositories';
+import { refuse } from '../http/refusal';
+import { SMS_RESEND_MS } from '../repositories/smsCodes';
+import { DECOY_HASH, digestMatches, secretsEqual } from './password';
+
+/** The customer whose stored hash matches the digest; the same refusal whether the phone or the password is wrong. */
+export function loginByPassword(repos: Repositories, phone: string, digest: string): number {
+  const user = repos.users.findByPhone(phone);
+  const matches = digestMatches(digest, user?.password_hash ?? DECOY_HASH);
+  return (user && matches && user.id) || refuse('手机号或密码错误');
+}
+
+/** The customer of the phone when the code is their latest one; a code logs in once. */
+export function loginBySmsCode(repos: Repositories, phone: string, code: string): number {
+  const user = repos.users.findByPhone(phone);
+  const sent = repos.smsCodes.usable(phone);
+  if (!user || !sent || !secretsEqual(code.trim(), sent.code)) return refuse('手机号或验证码错误');
+  repos.smsCodes.markUsed(sent.id);
+  return user.id;
+}
+
+/** Issues a code for the phone; there is no SMS gateway, so the caller prints it. */
+export function issueSmsCode(repos: Repositories, phone: string, fixedCode: string | undefined): string {
+  const last = repos.smsCodes.lastSentAt(phone);
+  if (last !== undefined && Date.now() - last < SMS_RESEND_MS) refuse('验证码发送过于频繁，请稍后再试');
+  const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  repos.smsCodes.record(phone, code);
+  return code;
+}

@@ -1,0 +1,287 @@
+/** Schema changes in the order they apply; a database records how many it has taken. Never edit one that shipped: add the next. */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    pic TEXT NOT NULL,
+    -- scrypt of the lower-case hex MD5 digest the app sends: "salt:hash", both hex
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    -- SHA-256 of the cookie value, so a copy of the database opens no session
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+
+  CREATE TABLE warehouses (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    closed INTEGER NOT NULL DEFAULT 0,
+    recover_from TEXT NOT NULL DEFAULT '',
+    available INTEGER NOT NULL DEFAULT 1
+  );
+
+  CREATE TABLE goods (
+    code TEXT PRIMARY KEY,
+    sku TEXT NOT NULL,
+    spec TEXT NOT NULL,
+    name TEXT NOT NULL,
+    model TEXT NOT NULL,
+    price INTEGER NOT NULL,
+    price_nominal INTEGER NOT NULL,
+    -- percentage of the price charged
+    discount INTEGER NOT NULL DEFAULT 100,
+    stock_restrict INTEGER NOT NULL DEFAULT 1,
+    -- units sold over all customers, the hot list's ranking
+    sold INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE goods_sections (
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    section_key TEXT NOT NULL,
+    PRIMARY KEY (section_key, item_code)
+  );
+
+  CREATE TABLE stocks (
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    repo_code TEXT NOT NULL REFERENCES warehouses(code),
+    quantity INTEGER NOT NULL,
+    PRIMARY KEY (item_code, repo_code)
+  );
+
+  CREATE TABLE favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, item_code)
+  );
+
+  CREATE TABLE cart_lines (
+    seqid INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    repo_code TEXT NOT NULL REFERENCES warehouses(code),
+    quantity INTEGER NOT NULL,
+    UNIQUE (user_id, item_code, repo_code)
+  );
+
+  CREATE TABLE addresses (
+    seqid INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    contact TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    district TEXT NOT NULL,
+    street TEXT NOT NULL,
+    -- 1: the customer's own registered address, the default one, never deleted
+    is_customer INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE orders (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    outstatus TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    checkout_at TEXT NOT NULL DEFAULT '',
+    checkout_method TEXT NOT NULL DEFAULT '',
+    contact TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    district TEXT NOT NULL DEFAULT '',
+    is_customer_address INTEGER NOT NULL DEFAULT 0,
+    remarks TEXT NOT NULL DEFAULT '',
+    express_fee INTEGER NOT NULL DEFAULT 0,
+    longitude TEXT NOT NULL DEFAULT '',
+    latitude TEXT NOT NULL DEFAULT ''
+  );
+
+  -- a line keeps the product as it was when ordered
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    item_code TEXT NOT NULL,
+    repo_code TEXT NOT NULL,
+    repo_name TEXT NOT NULL,
+    sku TEXT NOT NULL,
+    spec TEXT NOT NULL,
+    name TEXT NOT NULL,
+    model TEXT NOT NULL,
+    price INTEGER NOT NULL,
+    price_nominal INTEGER NOT NULL,
+    discount INTEGER NOT NULL,
+    quantity INTEGER NOT NULL
+  );
+
+  CREATE TABLE parcels (
+    id INTEGER PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    repo_name TEXT NOT NULL,
+    outstatus TEXT NOT NULL,
+    out_at TEXT NOT NULL,
+    company TEXT NOT NULL,
+    tracking_code TEXT NOT NULL
+  );
+
+  CREATE TABLE districts (
+    id INTEGER PRIMARY KEY,
+    pid INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL
+  );
+  CREATE INDEX districts_pid ON districts(pid, id);
+
+  -- member and deposit top-ups waiting for or done with their payment
+  CREATE TABLE top_ups (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('member', 'deposit')),
+    amount INTEGER NOT NULL,
+    paid INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+
+  -- every movement of the member balance: top-ups positive, spending negative
+  CREATE TABLE member_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    ordertype TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    amount INTEGER NOT NULL,
+    balance_after INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE deposit_bills (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    deptype TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    balance_after INTEGER NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    -- JSON list of proof picture paths in the bucket
+    skus TEXT NOT NULL DEFAULT '[]',
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE express_bills (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    month TEXT NOT NULL,
+    fee INTEGER NOT NULL,
+    paid INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE express_bill_items (
+    id INTEGER PRIMARY KEY,
+    bill_id TEXT NOT NULL REFERENCES express_bills(id) ON DELETE CASCADE,
+    order_id TEXT NOT NULL,
+    repo_name TEXT NOT NULL,
+    weight_g INTEGER NOT NULL,
+    fee INTEGER NOT NULL,
+    to_name TEXT NOT NULL,
+    to_phone TEXT NOT NULL,
+    to_address TEXT NOT NULL,
+    company TEXT NOT NULL
+  );
+
+  -- stage codes: order 00 submitted / 01 paid; fix 00 not assessed / 01 assessed;
+  -- in 00 waiting for receipt / 01 received; out 00 waiting / 01 ready / 02 held / 03 shipped back
+  CREATE TABLE aftersales (
+    seq INTEGER PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_stage TEXT NOT NULL,
+    fix_stage TEXT NOT NULL,
+    in_stage TEXT NOT NULL,
+    out_stage TEXT NOT NULL,
+    in_repo_code TEXT NOT NULL REFERENCES warehouses(code),
+    model TEXT NOT NULL,
+    sn TEXT NOT NULL,
+    release_date TEXT NOT NULL,
+    delivery_company TEXT NOT NULL,
+    delivery_id TEXT NOT NULL,
+    description TEXT NOT NULL,
+    extra_info TEXT NOT NULL DEFAULT '',
+    return_contact TEXT NOT NULL DEFAULT '',
+    return_phone TEXT NOT NULL DEFAULT '',
+    return_address TEXT NOT NULL DEFAULT '',
+    in_at TEXT NOT NULL DEFAULT '',
+    total_fee INTEGER NOT NULL DEFAULT 0,
+    promotion INTEGER NOT NULL DEFAULT 0,
+    fix_result TEXT NOT NULL DEFAULT '',
+    -- JSON list of conclusion texts
+    fix_detail TEXT NOT NULL DEFAULT '[]',
+    pay_way TEXT NOT NULL DEFAULT '',
+    paid_at TEXT NOT NULL DEFAULT '',
+    out_sn TEXT NOT NULL DEFAULT '',
+    out_model TEXT NOT NULL DEFAULT '',
+    out_at TEXT NOT NULL DEFAULT '',
+    out_company TEXT NOT NULL DEFAULT '',
+    out_delivery_id TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE aftersale_evidence (
+    id INTEGER PRIMARY KEY,
+    aftersale_id TEXT NOT NULL REFERENCES aftersales(id) ON DELETE CASCADE,
+    -- stored file name under the bucket's asevidence/
+    file_name TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('image', 'video'))
+  );
+
+  -- one row per start of an outside or inside payment of something payable (its id)
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target_id TEXT NOT NULL,
+    payway INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
+    -- secret of the simulated outside payment page, "" for balance and credit line
+    secret TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    settled_at TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX payments_target ON payments(target_id);
+
+  -- ticker lines of the Home screen; user_id NULL addresses every customer
+  CREATE TABLE hints (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    hint TEXT NOT NULL,
+    refer_page TEXT NOT NULL
+  );
+
+  CREATE TABLE carousel (
+    id INTEGER PRIMARY KEY,
+    sku TEXT NOT NULL
+  );
+
+  CREATE TABLE search_history (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    keyword TEXT NOT NULL,
+    searched_at TEXT NOT NULL,
+    UNIQUE (user_id, keyword)
+  );
+  `,
+];

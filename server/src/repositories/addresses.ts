@@ -1,0 +1,42 @@
+import type { DeliveryInfo } from '@velmora/contract';
+import type { Db } from '../db/database';
+import type { Page } from './catalogue';
+
+export interface NewAddress {
+  contact: string;
+  phone: string;
+  district: string;
+  street: string;
+}
+
+const DELIVERY_INFO = `seqid, contact, phone, district, district || street AS address, is_customer AS iscustomeraddr`;
+/** The own registered address first, then the newest entered. */
+const ORDER = 'ORDER BY is_customer DESC, seqid DESC';
+
+export function addressesRepository(db: Db) {
+  const all = db.prepare<[number], DeliveryInfo>(`SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER}`);
+  const page = db.prepare<[number, number, number], DeliveryInfo>(
+    `SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER} LIMIT ? OFFSET ?`,
+  );
+  const size = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?');
+  const own = db.prepare<[number], { seqid: number }>('SELECT seqid FROM addresses WHERE user_id = ? AND is_customer = 1');
+  const find = db.prepare<[number, number], { is_customer: number }>('SELECT is_customer FROM addresses WHERE seqid = ? AND user_id = ?');
+  const insert = db.prepare<[number, string, string, string, string, number]>(
+    'INSERT INTO addresses (user_id, contact, phone, district, street, is_customer) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const remove = db.prepare<[number, number]>('DELETE FROM addresses WHERE seqid = ? AND user_id = ? AND is_customer = 0');
+  return {
+    all: (userId: number) => all.all(userId),
+    page: (userId: number, at: Page) => ({
+      deliveryinfos: page.all(userId, at.indexspan, at.indexstart),
+      deliverysize: size.get(userId)?.n ?? 0,
+    }),
+    /** The customer's default address: their own registered one. */
+    defaultSeqid: (userId: number) => own.get(userId)?.seqid ?? 0,
+    find: (userId: number, seqid: number) => find.get(seqid, userId),
+    add(userId: number, a: NewAddress, isCustomer: 0 | 1 = 0): number {
+      return Number(insert.run(userId, a.contact, a.phone, a.district, a.street, isCustomer).lastInsertRowid);
+    },
+    remove: (userId: number, seqid: number) => void remove.run(seqid, userId),
+  };
+}

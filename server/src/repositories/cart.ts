@@ -1,0 +1,37 @@
+import type { CartLine } from '@velmora/contract';
+import type { Db } from '../db/database';
+
+export const MAX_QUANTITY = 10000;
+
+export function cartRepository(db: Db) {
+  const list = db.prepare<[number], CartLine>(
+    `SELECT c.seqid, g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.model AS itemmodel,
+       g.price AS itemprice, c.quantity AS itemquantity, w.name AS repo, w.code AS repocode,
+       w.closed AS repoclosed, w.recover_from AS reporecoverfrom, w.available AS repoavaliable,
+       COALESCE(s.quantity, 0) AS stock, g.stock_restrict AS stockrestrict
+     FROM cart_lines c
+     JOIN goods g ON g.code = c.item_code
+     JOIN warehouses w ON w.code = c.repo_code
+     LEFT JOIN stocks s ON s.item_code = c.item_code AND s.repo_code = c.repo_code
+     WHERE c.user_id = ? ORDER BY c.seqid DESC`,
+  );
+  const add = db.prepare<[number, string, string, number]>(
+    `INSERT INTO cart_lines (user_id, item_code, repo_code, quantity) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, item_code, repo_code) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_QUANTITY})`,
+  );
+  const remove = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE seqid = ? AND user_id = ?');
+  const removeProduct = db.prepare<[number, string, string]>(
+    'DELETE FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ?',
+  );
+  return {
+    /** The newest line first. */
+    list: (userId: number) => list.all(userId),
+    /** Adds to the line of the same product and warehouse, or opens one; never above the maximum. */
+    add: (userId: number, itemcode: string, repocode: string, quantity: number) =>
+      void add.run(userId, itemcode, repocode, quantity),
+    /** False when the customer has no such line. */
+    remove: (userId: number, seqid: number) => remove.run(seqid, userId).changes > 0,
+    removeProduct: (userId: number, itemcode: string, repocode: string) => void removeProduct.run(userId, itemcode, repocode),
+  };
+}
+export type CartRepository = ReturnType<typeof cartRepository>;

@@ -1,0 +1,41 @@
+import type { Db } from '../db/database';
+import { addressesRepository } from './addresses';
+import { cartRepository } from './cart';
+import { catalogueRepository } from './catalogue';
+import { districtsRepository } from './districts';
+import { favoritesRepository } from './favorites';
+import { homeRepository } from './home';
+import { ledgerRepository } from './ledger';
+import { ordersRepository } from './orders';
+import { payablesRepository } from './payables';
+import { paymentsRepository } from './payments';
+import { profileRepository } from './profile';
+import { sessionsRepository } from './sessions';
+import { smsCodesRepository } from './smsCodes';
+import { usersRepository } from './users';
+
+/** Every repository over one database, wired to the ones it builds on. */
+export function createRepositories(db: Db) {
+  const catalogue = catalogueRepository(db);
+  const cart = cartRepository(db);
+  const ledger = ledgerRepository(db);
+  const orders = ordersRepository(db, catalogue, cart);
+  const payables = payablesRepository(db, orders, ledger);
+  return {
+    users: usersRepository(db),
+    sessions: sessionsRepository(db),
+    smsCodes: smsCodesRepository(db),
+    catalogue,
+    home: homeRepository(db),
+    favorites: favoritesRepository(db),
+    cart,
+    orders,
+    addresses: addressesRepository(db),
+    districts: districtsRepository(db),
+    ledger,
+    profile: profileRepository(db),
+    payments: paymentsRepository(db, payables, ledger),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,44 @@
+import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
+import { chinaTime } from '../time';
+
+/** The member balance is the sum of its ledger: top-ups positive, spending negative. */
+export function ledgerRepository(db: Db) {
+  const balance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM member_ledger WHERE user_id = ?');
+  const insert = db.prepare<[number, string, string, number, number, string]>(
+    'INSERT INTO member_ledger (user_id, ordertype, note, amount, balance_after, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const totals = db.prepare<[number], { charged: number; consumed: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN amount > 0 THEN amount END), 0) AS charged,
+            COALESCE(-SUM(CASE WHEN amount < 0 THEN amount END), 0) AS consumed
+     FROM member_ledger WHERE user_id = ?`,
+  );
+  const depositBalance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM deposit_bills WHERE user_id = ?');
+  const insertDeposit = db.prepare<[number, string, number, number, string, string, string]>(
+    'INSERT INTO deposit_bills (user_id, deptype, amount, balance_after, description, skus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+
+  function record(userId: number, ordertype: string, note: string, amount: number, at = chinaTime()): void {
+    insert.run(userId, ordertype, note, amount, (balance.get(userId)?.n ?? 0) + amount, at);
+  }
+
+  return {
+    balance: (userId: number) => balance.get(userId)?.n ?? 0,
+    record,
+    /** Takes the amount from the balance, refusing when it is short. */
+    spend(userId: number, amount: number, ordertype: string, note: string): void {
+      if ((balance.get(userId)?.n ?? 0) < amount) refuse('余额不足');
+      record(userId, ordertype, note, -amount);
+    },
+    vipProfile(userId: number) {
+      const t = totals.get(userId) ?? { charged: 0, consumed: 0 };
+      return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
+    },
+    recordDeposit(userId: number, deptype: string, amount: number, description = '', skus: string[] = [], at = chinaTime()): void {
+      const after = (depositBalance.get(userId)?.n ?? 0) + amount;
+      insertDeposit.run(userId, deptype, amount, after, description, JSON.stringify(skus), at);
+    },
+  };
+}
+
+export type LedgerRepository = ReturnType<typeof ledgerRepository>;

@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import type { PayQueryResponse, PayResponse, PayWay } from '@velmora/contract';
+import type { Db } from '../db/database';
+import { secretsEqual } from '../auth/password';
+import { refuse } from '../http/refusal';
+import { chinaTime } from '../time';
+import type { LedgerRepository } from './ledger';
+import { PAY_WAY_TEXT, type Payable, type PayablesRepository } from './payables';
+
+export type OutsideWay = 'alipay' | 'wechat';
+export type Outcome = 'paid' | 'cancelled';
+const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: 10, alipay: 20 };
+
+/** What a simulated payment page shows. */
+export interface OpenPayment {
+  title: string;
+  amount: number;
+  status: 'pending' | 'paid' | 'cancelled';
+}
+
+interface PaymentRow {
+  id: number;
+  user_id: number;
+  target_id: string;
+  payway: number;
+  amount: number;
+  status: OpenPayment['status'];
+  secret: string;
+}
+
+export function paymentsRepository(db: Db, payables: PayablesRepository, ledger: LedgerRepository) {
+  const insert = db.prepare<[number, string, number, number, string, string, string]>(
+    'INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const byId = db.prepare<[number], PaymentRow>(
+    'SELECT id, user_id, target_id, payway, amount, status, secret FROM payments WHERE id = ?',
+  );
+  const settle = db.prepare<[string, string, number]>("UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'");
+
+  const payable = (userId: number, orderid: string) => payables.find(userId, orderid) ?? refuse('订单不存在');
+
+  /** Settles inside one transaction: the money moves, the payment is kept and the payable is marked paid. */
+  const payNow = db.transaction((userId: number, target: Payable, way: 1 | 2) => {
+    const amount = way === 1 ? target.creditAmount : target.amount;
+    if (way === 2) ledger.spend(userId, amount, PAY_WAY_TEXT[2], target.title);
+    insert.run(userId, target.id, way, amount, 'paid', '', chinaTime());
+    target.settle(way);
+  });
+
+  /** The pending payment a page token names, checked against its secret. */
+  function byToken(token: string, way: OutsideWay): PaymentRow | undefined {
+    const [id, secret] = token.split('.');
+    const row = /^\d+$/.test(id ?? '') ? byId.get(Number(id)) : undefined;
+    if (!row || !secret || row.payway !== OUTSIDE_WAY[way] || !secretsEqual(secret, row.secret)) return undefined;
+    return row;
+  }
+
+  return {
+    /** Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a page to pay on. */
+    start(userId: number, orderid: string, way: PayWay, origin: string): PayResponse {
+      const target = payable(userId, orderid);
+      if (target.paid) return { payed: 1 };
+      if (target.blocked) refuse(target.blocked);
+      if (!target.ways.includes(way)) refuse(`该订单不支持${PAY_WAY_TEXT[way]}`);
+      if (way === 1 || way === 2) {
+        payNow(userId, target, way);
+        return { payed: 1 };
+      }
+      const secret = randomBytes(24).toString('base64url');
+      const id = insert.run(userId, target.id, way, target.amount, 'pending', secret, chinaTime()).lastInsertRowid;
+      const token = `${id}.${secret}`;
+      return way === 10 ? { payed: 0, sessionid: token } : { payed: 0, url: `${origin}/sim/alipay?token=${token}` };
+    },
+
+    query: (userId: number, orderid: string): PayQueryResponse => ({ payedyet: payable(userId, orderid).paid ? 1 : 0 }),
+
+    open(token: string, way: OutsideWay): OpenPayment | undefined {
+      const row = byToken(token, way);
+      if (!row) return undefined;
+      return { title: payables.find(row.user_id, row.target_id)?.title ?? row.target_id, amount: row.amount, status: row.status };
+    },
+
+    /** Records what the customer did on the outside page; a payment is settled once. */
+    finish: db.transaction((token: string, way: OutsideWay, outcome: Outcome): OpenPayment['status'] | undefined => {
+      const row = byToken(token, way);
+      if (!row) return undefined;
+      if (row.status !== 'pending') return row.status;
+      settle.run(outcome, chinaTime(), row.id);
+      const target = payables.find(row.user_id, row.target_id);
+      if (outcome === 'paid' && target && !target.paid) target.settle(OUTSIDE_WAY[way]);
+      return outcome;
+    }),
+  };
+}
+
+export type PaymentsRepository = ReturnType<typeof paymentsRepository>;

@@ -1,0 +1,49 @@
+import { refuse } from '../http/refusal';
+import { SALE_SECTION } from '../repositories/catalogue';
+import type { RouteContext } from './context';
+
+const HOME_SALE_SIZE = 10;
+
+export function catalogueRoutes({ r, repos }: RouteContext): void {
+  const { catalogue, favorites } = repos;
+
+  r.customer('/order/home', ({ userId }) => ({
+    favorites: favorites.list(userId),
+    onsale: catalogue.list(SALE_SECTION, '', { indexstart: 0, indexspan: HOME_SALE_SIZE }).goodsitems,
+    hints: repos.home.hints(userId),
+    carousel: repos.home.carousel(),
+  }));
+
+  r.customer('/order/home/loadgoods', ({ body, userId }) => {
+    const keyword = body.searchkey.trim();
+    if (keyword) catalogue.rememberSearch(userId, keyword);
+    // the tag goes back as it came; an absent one stays absent in the JSON
+    return { ...catalogue.list(body.navigatekey, keyword, body), subindex: body.subindex };
+  });
+
+  r.customer('/order/home/onsale', ({ body }) => {
+    const { goodsitems, totalsize } = catalogue.list(SALE_SECTION, '', body);
+    return { onsales: goodsitems, totalsize };
+  });
+
+  r.customer('/order/home/hots', ({ body }) => catalogue.hots(body));
+
+  r.customer('/order/goodsitem/detail', ({ body, userId }) => {
+    return {
+      goodsitem: catalogue.product(body.itemcode) ?? refuse('商品不存在'),
+      stocks: catalogue.stocks(body.itemcode),
+      favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
+    };
+  });
+
+  r.customer('/order/goodsitem/tofavorite', ({ body, userId }) => {
+    if (!catalogue.product(body.itemcode)) refuse('商品不存在');
+    favorites.add(userId, body.itemcode);
+    return {};
+  });
+
+  r.customer('/order/home/favorites/del', ({ body, userId }) => {
+    favorites.remove(userId, body.itemcodes);
+    return {};
+  });
+}

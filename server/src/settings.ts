@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import { z } from 'zod';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+/** What the service needs to know beyond its data directory. */
+export interface Settings {
+  demoPhone: string;
+  demoPassword: string;
+  /** When set, every SMS code is this value (there is no SMS gateway). */
+  smsCode?: string;
+  /** The built app served at "/". */
+  appDist: string;
+}
+
+export const defaultSettings: Settings = {
+  demoPhone: '13800138000',
+  demoPassword: 'velmora123',
+  appDist: resolve(ROOT, 'app/dist'),
+};
+
+const Environment = z.object({
+  HOST: z.string().min(1).default('127.0.0.1'),
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  DATA_DIR: z.string().min(1).default(resolve(ROOT, '.data')),
+  DEMO_PHONE: z.string().regex(/^1\d{10}$/, 'DEMO_PHONE must be an 11-digit mobile number').default(defaultSettings.demoPhone),
+  DEMO_PASSWORD: z.string().min(6).default(defaultSettings.demoPassword),
+  SMS_CODE: z.string().regex(/^\d{4,8}$/, 'SMS_CODE must be 4 to 8 digits').optional(),
+  APP_DIST: z.string().min(1).default(defaultSettings.appDist),
+});
+
+export interface StartSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  settings: Settings;
+}
+
+/** Reads the environment once at start; a wrong value stops the service with the reason. */
+export function readEnvironment(env: NodeJS.ProcessEnv): StartSettings {
+  const parsed = Environment.safeParse(env);
+  if (!parsed.success) throw new Error(`bad environment: ${z.prettifyError(parsed.error)}`);
+  const e = parsed.data;
+  return {
+    host: e.HOST,
+    port: e.PORT,
+    dataDir: resolve(e.DATA_DIR),
+    settings: { demoPhone: e.DEMO_PHONE, demoPassword: e.DEMO_PASSWORD, smsCode: e.SMS_CODE, appDist: resolve(e.APP_DIST) },
+  };
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { OutsideWay, PaymentsRepository } from '../repositories/payments';
+import { escapeHtml, page } from './html';
+
+const TITLES: Record<OutsideWay, string> = { alipay: '支付宝支付（模拟）', wechat: '微信支付（模拟）' };
+const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App' } as const;
+const CLOSE = '<script>setTimeout(function () { window.close(); }, 300);</script>';
+
+const PageQuery = z.object({ token: z.string().optional(), sessionid: z.string().optional() });
+const Decision = z.object({ token: z.string(), outcome: z.enum(['paid', 'cancelled']) });
+
+/**
+ * Stand-ins for the outside payment apps: a page with the amount and "支付" / "取消",
+ * opened by the Alipay address or, for WeChat, by the mini program's sessionid.
+ */
+export function payPages(app: FastifyInstance, payments: PaymentsRepository): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body: string, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body))),
+  );
+
+  for (const way of ['alipay', 'wechat'] as const) {
+    const title = TITLES[way];
+    const invalid = page(title, '<p>支付链接无效或已过期</p>');
+
+    app.get(`/sim/${way}`, (request, reply) => {
+      const query = PageQuery.safeParse(request.query);
+      const token = query.success ? (query.data.token ?? query.data.sessionid ?? '') : '';
+      const payment = payments.open(token, way);
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      if (!payment) return reply.code(404).send(invalid);
+      if (payment.status !== 'pending') return page(title, `<p>${RESULT[payment.status]}</p>`, CLOSE);
+      return page(
+        title,
+        `<p class="what">${escapeHtml(payment.title)}</p>
+<p class="amount">￥${(payment.amount / 100).toFixed(2)}</p>
+<form method="post" action="/sim/${way}">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<button class="pay" name="outcome" value="paid">支付</button>
+<button class="cancel" name="outcome" value="cancelled">取消</button>
+</form>`,
+      );
+    });
+
+    app.post(`/sim/${way}`, (request, reply) => {
+      const decision = Decision.safeParse(request.body);
+      const status = decision.success ? payments.finish(decision.data.token, way, decision.data.outcome) : undefined;
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      if (!status || status === 'pending') return reply.code(404).send(invalid);
+      return page(title, `<p>${RESULT[status]}</p>`, CLOSE);
+    });
+  }
+}
