@@ -1,4 +1,7 @@
-import parser from 'address-parse';
+import { ParseAddress } from 'address-parse';
+
+// The package is CommonJS; its default export does not survive every bundler's interop, the class does.
+const parser = new ParseAddress();
 
 /** The parts of a pasted address; a part that was not found is an empty string. */
 export interface PastedAddress {

@@ -15,11 +15,8 @@ declare module 'address-parse' {
     code: string;
   }
 
-  interface AddressParser {
+  export class ParseAddress {
     /** Readings best first; with `parseAll` every method's reading, otherwise the first trusted one. */
     parse(address: string, parseAll?: boolean): ParsedAddress[];
   }
-
-  const parser: AddressParser;
-  export default parser;
 }
