@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
+import type { Settings } from '../server/src/settings';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DEMO = { phone: '13800138000', password: 'velmora123' };
@@ -23,7 +24,7 @@ export interface Shop {
 }
 
 /** A fresh stand-in service with its own temporary database, on a free port, serving the built app. */
-export async function startShop(settings: Record<string, unknown> = {}): Promise<Shop> {
+export async function startShop(settings: Partial<Settings> = {}): Promise<Shop> {
   if (!existsSync(join(ROOT, 'app/dist/index.html'))) throw new Error('build the app first: npm run build');
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const server = await buildServer({ dataDir, settings: { appDist: join(ROOT, 'app/dist'), ...settings } });
