@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints, type EndpointPath } from '@velmora/contract';
+import { testShop, type TestShop } from './testing/shop';
+
+let shop: TestShop;
+let cookie: string;
+beforeAll(async () => {
+  shop = await testShop();
+  cookie = await shop.login();
+});
+afterAll(() => shop.close());
+
+describe('malformed requests', () => {
+  it.each([
+    ['a body that is not JSON', '/order/goodsitem/tocart', '{"itemcode": "RF-60",', undefined, '请求体不是有效的JSON'],
+    ['an array instead of an object', '/order/goodsitem/tocart', '[{"itemcode": "RF-60"}]', undefined, ''],
+    ['a quantity as text', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": "2"}', undefined, 'quantity'],
+    ['a missing field', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "quantity": 2}', undefined, 'repocode'],
+    ['an extra field', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2, "price": 1}', undefined, 'price'],
+    ['an empty body', '/order/goodsitem/tocart', '', undefined, ''],
+    ['no body and no content type', '/order/goodsitem/tocart', undefined, '', ''],
+    ['a form instead of JSON', '/order/goodsitem/tocart', 'itemcode=RF-60', 'application/x-www-form-urlencoded', 'Content-Type'],
+    ['an object instead of the checkout array', '/order/cart/checkout', '{"itemcode": "RF-60", "quantity": 1, "repocode": "SZ01", "model": "RF-60"}', undefined, ''],
+    ['a checkout line with a fractional quantity', '/order/cart/checkout', '[{"itemcode": "RF-60", "quantity": 1.5, "repocode": "SZ01", "model": "RF-60"}]', undefined, '0.quantity'],
+    ['JSON null', '/order/confirm/submit', 'null', undefined, ''],
+  ])('answers %s with HTTP 200, code -1 and the reason, changing nothing', async (_case, path, body, contentType, names) => {
+    const before = shop.snapshot();
+    const reply = await shop.send(path, body, cookie, contentType);
+    expect(reply.statusCode).toBe(200);
+    const answer = reply.json<{ code: number; err: string }>();
+    expect(answer.code).toBe(-1);
+    expect(answer.err).toMatch(/^请求参数有误：/);
+    expect(answer.err).toContain(names);
+    expect(shop.snapshot()).toBe(before);
+  });
+
+  it('answers an endpoint that does not exist', async () => {
+    const reply = await shop.send('/order/nothing', '{}', cookie);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ code: -1, err: '接口不存在' });
+  });
+});
+
+describe('answers follow the contract', () => {
+  const reads: [EndpointPath, unknown][] = [
+    ['/order/home', {}],
+    ['/order/home/loadgoods', { navigatekey: '', searchkey: '', indexstart: 0, indexspan: 10, subindex: 0 }],
+    ['/order/home/onsale', { indexstart: 0, indexspan: 10 }],
+    ['/order/home/hots', { indexstart: 0, indexspan: 10 }],
+    ['/order/goodsitem/detail', { itemcode: 'LV-12G-PRO' }],
+    ['/order/cart', {}],
+    ['/order/confirm/shippagechange', { indexstart: 0, indexspan: 10 }],
+    ['/utility/districts', { pid: 1 }],
+    ['/utility/now', {}],
+    ['/whoami', {}],
+    ['/order/myaccount/profile', {}],
+  ];
+
+  it.each(reads)('%s', async (path, body) => {
+    const { code, ...payload } = (await shop.send(path, JSON.stringify(body), cookie)).json<{ code: number }>();
+    expect(code).toBe(1);
+    const parsed = endpoints[path].response.strict().safeParse(payload);
+    expect(parsed.error?.issues ?? []).toEqual([]);
+  });
+});

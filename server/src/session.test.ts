@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { endpoints, type EndpointPath } from '@velmora/contract';
+import { appDigest } from './auth/password';
+import { DEMO, testShop, type TestShop } from './testing/shop';
+
+const OPEN_ENDPOINTS: EndpointPath[] = ['/login', '/utility/cvvcode'];
+const SMS_CODE = '246810';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await testShop({ smsCode: SMS_CODE });
+});
+afterAll(() => shop.close());
+
+const passwordLogin = (phone: string, password: string) =>
+  shop.send('/login', JSON.stringify({ phone, logpwd: appDigest(password), method: 1, from: 3, platform: 'android', version: '1.0.0' }));
+const codeLogin = (phone: string, code: string) =>
+  shop.call('/login', { phone, logpwd: code, method: 0, from: 3, platform: 'android', version: '1.0.0' });
+
+describe('login', () => {
+  it('opens a session in an HttpOnly, SameSite=Lax cookie for the whole site', async () => {
+    const reply = await passwordLogin(DEMO.phone, DEMO.password);
+    expect(reply.json()).toEqual({ code: 1 });
+    const cookie = reply.cookies.find((c) => c.name === 'velmora_sid');
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
+    expect(cookie?.value).toMatch(/^[\w-]{43}$/);
+    const whoami = await shop.call('/whoami', {}, `velmora_sid=${cookie?.value}`);
+    expect(whoami).toMatchObject({ code: 1, name: '张伟', phone: DEMO.phone });
+  });
+
+  it('accepts the digest in capitals too, since it is the same digest', async () => {
+    const reply = await shop.send(
+      '/login',
+      JSON.stringify({ phone: DEMO.phone, logpwd: appDigest(DEMO.password).toUpperCase(), method: 1, from: 3, platform: 'ios', version: '1.0.0' }),
+    );
+    expect(reply.json()).toEqual({ code: 1 });
+  });
+
+  it.each([
+    ['a wrong password', DEMO.phone, 'velmora124'],
+    ['an unknown phone', '13012345678', DEMO.password],
+  ])('refuses %s with the same reason and no cookie', async (_case, phone, password) => {
+    const reply = await passwordLogin(phone, password);
+    expect(reply.json()).toEqual({ code: -1, err: '手机号或密码错误' });
+    expect(reply.cookies).toEqual([]);
+  });
+
+  it('never keeps the password or its digest in clear', () => {
+    const row = shop.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE phone = ?').get(DEMO.phone);
+    expect(row?.password_hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(row?.password_hash).not.toContain(appDigest(DEMO.password));
+  });
+});
+
+describe('SMS code login', () => {
+  it('logs in once with the code last sent to the phone', async () => {
+    const phone = '13900139000';
+    expect(await shop.call('/utility/cvvcode', { phone })).toEqual({ code: 1 });
+    expect(await codeLogin(phone, '000000')).toEqual({ code: -1, err: '手机号或验证码错误' });
+    expect(await codeLogin(phone, SMS_CODE)).toEqual({ code: 1 });
+    expect(await codeLogin(phone, SMS_CODE)).toEqual({ code: -1, err: '手机号或验证码错误' });
+  });
+
+  it('sends at most one code a minute, and a code lasts five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-01T08:00:00Z') });
+    try {
+      const phone = DEMO.phone;
+      expect(await shop.call('/utility/cvvcode', { phone })).toEqual({ code: 1 });
+      expect(await shop.call('/utility/cvvcode', { phone })).toEqual({ code: -1, err: '验证码发送过于频繁，请稍后再试' });
+      vi.setSystemTime(new Date('2027-03-01T08:01:01Z'));
+      expect(await shop.call('/utility/cvvcode', { phone })).toEqual({ code: 1 });
+      vi.setSystemTime(new Date('2027-03-01T08:06:02Z'));
+      expect(await codeLogin(phone, SMS_CODE)).toEqual({ code: -1, err: '手机号或验证码错误' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a phone number that is not a mainland mobile', async () => {
+    expect(await shop.call('/utility/cvvcode', { phone: '12345' })).toEqual({ code: -1, err: '请求参数有误：phone 请输入正确手机格式' });
+  });
+});
+
+describe('session', () => {
+  const guarded = (Object.keys(endpoints) as EndpointPath[]).filter((path) => !OPEN_ENDPOINTS.includes(path));
+
+  it.each(guarded)('%s answers 会话已过期 without a session', async (path) => {
+    const reply = await shop.send(path, '{}');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ code: -1, err: '会话已过期' });
+  });
+
+  it('answers 会话已过期 to a made-up cookie', async () => {
+    expect(await shop.call('/whoami', {}, 'velmora_sid=forged')).toEqual({ code: -1, err: '会话已过期' });
+  });
+
+  it('ends with logout', async () => {
+    const cookie = await shop.login();
+    expect(await shop.call('/logout', {}, cookie)).toEqual({ code: 1 });
+    expect(await shop.call('/whoami', {}, cookie)).toEqual({ code: -1, err: '会话已过期' });
+  });
+});

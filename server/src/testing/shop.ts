@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { buildServer } from '../app';
+import { appDigest } from '../auth/password';
+import type { Settings } from '../settings';
+
+export const DEMO = { phone: '13800138000', password: 'velmora123' };
+export const OTHER = { phone: '13900139000', password: 'velmora123' };
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+
+export type Answer<P extends EndpointPath> = Envelope & Partial<PayloadOf<P>>;
+
+/** A service on a fresh data directory, for one test file. */
+export async function testShop(settings: Partial<Settings> = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  const app: FastifyInstance = await buildServer({ dataDir, settings: { appDist: join(dataDir, 'no-app'), ...settings } });
+  const db = new Database(join(dataDir, 'shop.db'), { readonly: true });
+
+  /** Sends raw text to an endpoint, as a phone would. */
+  function send(path: string, payload: string | undefined, cookie = '', contentType = JSON_TYPE): Promise<LightMyRequestResponse> {
+    const headers: Record<string, string> = { cookie };
+    if (contentType) headers['content-type'] = contentType;
+    return app.inject({ method: 'POST', url: `/app${path}`, headers, payload });
+  }
+
+  async function call<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie = ''): Promise<Answer<P>> {
+    const reply = await send(path, JSON.stringify(body), cookie);
+    if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode} from ${path}`);
+    return reply.json();
+  }
+
+  /** Logs in by password and gives the cookie header of the session. */
+  async function login(account = DEMO): Promise<string> {
+    const reply = await send(
+      '/login',
+      JSON.stringify({ phone: account.phone, logpwd: appDigest(account.password), method: 1, from: 3, platform: 'test', version: '1.0.0' }),
+    );
+    const cookie = reply.cookies.find((c) => c.name === 'velmora_sid');
+    if (!cookie) throw new Error(`login failed: ${reply.body}`);
+    return `${cookie.name}=${cookie.value}`;
+  }
+
+  /** Every row of every table but the sessions, to show that a refused request changed nothing. */
+  function snapshot(): string {
+    const tables = db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'districts') ORDER BY name")
+      .all();
+    return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()));
+  }
+
+  async function close(): Promise<void> {
+    db.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  return { app, db, dataDir, send, call, login, snapshot, close };
+}
+
+export type TestShop = Awaited<ReturnType<typeof testShop>>;
