@@ -36,3 +36,6 @@ const fenOf = (amount: string) => Math.round(Number(amount) * 100);
 /** The "优惠" amount: the discount, or gross less payable once a line is above its list price. */
 export const shownDiscount = (sums: OrderSums): string =>
   sums.atOrBelowList ? sums.discount : yuanFixed(fenOf(sums.gross) - fenOf(sums.payable));
+
+/** The freight text while no estimate applies; an estimate is shown in yuan with two decimals. */
+export const NO_FREIGHT = '0.00';

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import type { DeliveryInfo, OrderLine } from '@velmora/contract';
+import { deferred, fakeService } from '@/test/fakeService';
+import { fakeRouter } from '@/test/fakeRouter';
+import { fakeFeedback } from '@/test/fakeFeedback';
+import { mountScreen } from '@/test/mountScreen';
+import { emitAppEvent } from '@/platform/events';
+import { storage } from '@/platform/storage';
+import { useLocationStore } from '@/app/location';
+import Confirm from './indet.vue';
+
+vi.mock('@/api/request', async (original) => ({
+  ...(await original<typeof import('@/api/request')>()),
+  request: (await import('@/test/fakeService')).fakeService.request,
+}));
+vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
+vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
+
+enableAutoUnmount(afterEach);
+
+const orderLine = (extra: Partial<OrderLine> = {}): OrderLine => ({
+  itemsku: 'g1.png',
+  itemname: '激光水平仪',
+  itemspec: '',
+  itemmodel: 'LV-5',
+  repo: '杭州仓',
+  itemprice: 350,
+  itempricenominal: 400,
+  itemquantity: 2,
+  itemdiscount: 90,
+  ...extra,
+});
+
+const address = (seqid: number | undefined, iscustomeraddr: 0 | 1, district = `区${seqid}`): DeliveryInfo => ({
+  seqid,
+  contact: `联系人${seqid}`,
+  phone: '13800138000',
+  district,
+  address: `${district}路${seqid}号`,
+  iscustomeraddr,
+});
+
+const OWN = address(7, 1);
+const ENTERED = address(8, 0);
+
+async function openConfirm({
+  goodsitems = [orderLine()],
+  deliveryinfos = [ENTERED, OWN],
+  deliverydefaultSeqid = 7,
+  expressfee = 850,
+} = {}) {
+  fakeService.on('/order/confirm', { code: 1, goodsitems, deliveryinfos, deliverydefaultSeqid });
+  fakeService.on('/order/confirm/queryexpressfee', { code: 1, expressfee });
+  const screen = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
+  await flushPromises();
+  const { wrapper } = screen;
+  const tap = async (selector: string) => {
+    await wrapper.find(selector).trigger('click');
+    await flushPromises();
+  };
+  return {
+    ...screen,
+    tap,
+    summary: () => wrapper.findAll('.price-summary__row').map((row) => row.text()),
+    content: () => wrapper.find('.confirm__content').exists(),
+    overlay: () => wrapper.find('.no-address').exists(),
+    barButton: () => screen.ctx.bar.button?.text,
+    emit: async (...args: Parameters<typeof emitAppEvent>) => {
+      emitAppEvent(...args);
+      await flushPromises();
+    },
+    submit: async () => {
+      await tap('.confirm__submit');
+      await tap('.confirm__submit-dialog .van-dialog__confirm');
+    },
+  };
+}
+
+beforeEach(() => {
+  fakeService.reset();
+  fakeRouter.reset();
+  fakeFeedback.reset();
+  fakeService.on('/order/confirm/submit', { code: 1 });
+});
+
+describe('order confirmation', () => {
+  it('keeps the loading page until the order has loaded', async () => {
+    fakeService.on('/order/confirm', { code: -1, err: '订单不存在' });
+    const { wrapper } = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
+    await flushPromises();
+    expect(fakeService.callsTo('/order/confirm')).toEqual([{ orderid: 'SO9' }]);
+    expect(wrapper.find('.loading-page').text()).toBe('loading...');
+    expect(wrapper.find('.confirm__content').exists()).toBe(false);
+  });
+
+  it('shows the default address, the lines and the sums', async () => {
+    const { wrapper, summary } = await openConfirm({ deliverydefaultSeqid: 8 });
+    expect(wrapper.find('.loading-page').exists()).toBe(false);
+    expect(wrapper.find('.address-block__contact').text()).toBe('联系人8');
+    expect(wrapper.find('.address-block__address').text()).toBe('区8路8号');
+    const row = wrapper.find('.order-line');
+    expect(row.find('.order-line__model').text()).toBe('型号:LV-5');
+    expect(row.find('.order-line__repo').text()).toBe('杭州仓');
+    expect(row.find('.order-line__prices').text()).toBe('￥3.5￥4x2');
+    expect(summary()).toEqual(['原价￥8.00', '优惠-￥1.70', '运费(运费金额仅供参考，以实际账单为准)￥8.50', '实付款￥6.30']);
+    expect(wrapper.find('.confirm__total').text()).toBe('合计:￥6.30');
+  });
+
+  it.each([
+    ['all at list price', [orderLine({ itemprice: 400, itemdiscount: 100 })], ['原价￥8.00', '优惠-￥0.00', '实付款￥8.00']],
+    ['a line above its list price', [orderLine({ itemprice: 500, itemdiscount: 100 })], ['原价￥10.00', '优惠-￥0.00', '实付款￥10.00']],
+    ['a discounted line above its list price', [orderLine({ itemprice: 500, itemdiscount: 90 })], ['原价￥10.00', '优惠-￥1.00', '实付款￥9.00']],
+  ])('sums %s', async (_, goodsitems, rows) => {
+    const { summary, wrapper } = await openConfirm({ goodsitems });
+    expect(summary()).toEqual(rows);
+    expect(wrapper.find('.order-line__nominal').exists()).toBe(false);
+  });
+
+  it('asks no freight for the own address: no "运费" row and no "修改地址"', async () => {
+    const { summary, barButton } = await openConfirm();
+    expect(fakeService.callsTo('/order/confirm/queryexpressfee')).toEqual([{ orderid: 'SO9', district: '区7' }]);
+    expect(summary()).toEqual(['原价￥8.00', '优惠-￥1.70', '实付款￥6.30']);
+    expect(barButton()).toBe('');
+  });
+
+  it('shows the freight of an entered address apart from the amount to pay, and sends it with the order', async () => {
+    const { summary, barButton, submit, ctx } = await openConfirm({ deliverydefaultSeqid: 8 });
+    expect(barButton()).toBe('修改地址');
+    ctx.bar.button?.onTap?.();
+    expect(fakeRouter.log).toEqual([
+      `push /pages/address/orderCreate/orderCreate?address=${encodeURIComponent(JSON.stringify(ENTERED))}`,
+    ]);
+    expect(summary().at(-1)).toBe('实付款￥6.30');
+    await submit();
+    expect(fakeService.callsTo('/order/confirm/submit')[0]).toMatchObject({ expressfee: 8.5 });
+  });
+
+  it.each([
+    ['a refusal', { code: -1, err: '无法估算' }],
+    ['a transport failure', new Error('offline')],
+  ])('shows no freight after %s', async (_, answer) => {
+    fakeService.on('/order/confirm', { code: 1, goodsitems: [orderLine()], deliveryinfos: [ENTERED], deliverydefaultSeqid: 8 });
+    fakeService.on('/order/confirm/queryexpressfee', answer);
+    const { wrapper } = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
+    await flushPromises();
+    expect(wrapper.find('.price-summary__freight').exists()).toBe(false);
+  });
+
+  it('lets the last answer to arrive set the freight', async () => {
+    const { emit, summary } = await openConfirm();
+    const first = deferred();
+    const second = deferred();
+    fakeService.on('/order/confirm/queryexpressfee', ({ district }: { district: string }) =>
+      district === '区1' ? first.promise : second.promise,
+    );
+    await emit('srderCreate', address(1, 0));
+    await emit('srderCreate', address(2, 0));
+    second.resolve({ code: 1, expressfee: 600 });
+    first.resolve({ code: 1, expressfee: 1200 });
+    await flushPromises();
+    expect(summary()[2]).toBe('运费(运费金额仅供参考，以实际账单为准)￥12.00');
+  });
+
+  it('opens the overlay without a default address; "取消" does nothing without an own address', async () => {
+    const { wrapper, content, tap } = await openConfirm({ deliveryinfos: [ENTERED], deliverydefaultSeqid: 3 });
+    expect(wrapper.find('.no-address__text').text()).toBe('你还没有收货地址哦，赶快设置一个吧');
+    expect([content(), wrapper.find('.confirm__bar').exists()]).toEqual([false, false]);
+    await tap('.no-address__cancel');
+    expect(wrapper.find('.no-address').exists()).toBe(true);
+    expect(fakeService.callsTo('/order/confirm/queryexpressfee')).toEqual([]);
+    await tap('.no-address__setup');
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+  });
+
+  it('"取消" takes each own address in turn, the last one wins', async () => {
+    const { wrapper, overlay, tap } = await openConfirm({ deliveryinfos: [address(1, 1), ENTERED, address(2, 1)], deliverydefaultSeqid: 0 });
+    await tap('.no-address__cancel');
+    expect(overlay()).toBe(false);
+    expect(fakeService.callsTo('/order/confirm/queryexpressfee')).toEqual([
+      { orderid: 'SO9', district: '区1' },
+      { orderid: 'SO9', district: '区2' },
+    ]);
+    expect(wrapper.find('.address-block__contact').text()).toBe('联系人2');
+  });
+
+  it('brings the overlay back when any address is deleted, until one is chosen again', async () => {
+    const { overlay, content, barButton, emit, wrapper } = await openConfirm({ deliverydefaultSeqid: 8 });
+    await emit('delete', { name: '已删除' });
+    expect([overlay(), content(), barButton()]).toEqual([true, false, '']);
+    await emit('Down', { name: '增加' });
+    expect(overlay()).toBe(true);
+    const fresh = address(undefined, 0, '西湖区');
+    await emit('srderCreate', fresh);
+    expect([overlay(), content(), barButton()]).toEqual([false, true, '修改地址']);
+    expect(fakeService.callsTo('/order/confirm/queryexpressfee').at(-1)).toEqual({ orderid: 'SO9', district: '西湖区' });
+    await wrapper.find('.address-block').trigger('click');
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+  });
+
+  it('opens the address list at the chosen address', async () => {
+    const { tap } = await openConfirm();
+    await tap('.address-block');
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=7']);
+  });
+
+  it('submits the order and relaunches into the payment screen', async () => {
+    const confirm = await openConfirm();
+    useLocationStore().getMapNum({ longtitude: 120.15, latitude: 30.28 });
+    await confirm.wrapper.find('textarea').setValue('请周末送货');
+    await confirm.tap('.confirm__submit');
+    expect(confirm.wrapper.find('.confirm__submit-dialog .van-dialog__message').text()).toBe('确定创建当前订单吗？');
+    await confirm.tap('.confirm__submit-dialog .van-dialog__confirm');
+    expect(fakeFeedback.showLoading).toHaveBeenLastCalledWith('订单创建中...');
+    expect(fakeService.callsTo('/order/confirm/submit')).toEqual([
+      {
+        orderid: 'SO9',
+        delivery: { contact: '联系人7', phone: '13800138000', address: '区7路7号', iscustomeraddr: 1 },
+        expressfee: 0,
+        district: '区7',
+        remarks: '请周末送货',
+        longtitude: 120.15,
+        latitude: 30.28,
+      },
+    ]);
+    expect(storage.get('shippng')).toBe(true);
+    expect(fakeRouter.log).toEqual([
+      'relaunch /pages/PayAll/PayAll?payAll={"count":"6.30","baiCount":"8.00","isIndex":3,"orderid":"SO9"}',
+    ]);
+  });
+
+  it('hides the loading overlay after 3000 ms while the submit has no answer, and stays for another try', async () => {
+    vi.useFakeTimers();
+    try {
+      const confirm = await openConfirm();
+      fakeService.on('/order/confirm/submit', deferred().promise);
+      await confirm.submit();
+      vi.advanceTimersByTime(2999);
+      expect(fakeFeedback.loadingState.shown).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(fakeFeedback.loadingState.shown).toBe(false);
+      expect([fakeRouter.log, storage.get('shippng')]).toEqual([[], undefined]);
+      expect(confirm.wrapper.find('.confirm__submit').exists()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
