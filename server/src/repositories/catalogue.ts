@@ -4,6 +4,8 @@ import { chinaTime } from '../time';
 
 /** Section of goods on special sale. */
 export const SALE_SECTION = '9';
+/** The hot list ranks this many best sellers. */
+export const HOT_LIST_SIZE = 30;
 
 export interface Warehouse {
   code: string;
@@ -39,10 +41,11 @@ export function catalogueRepository(db: Db) {
   const listingSize = db.prepare<Filter, { n: number }>(
     `SELECT COUNT(*) AS n FROM goods g WHERE ${IN_SECTION} AND ${MATCHES}`,
   );
+  const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
   const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM goods g WHERE g.sold > 0 ORDER BY g.sold DESC, g.position LIMIT @limit OFFSET @offset`,
+    `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position LIMIT @limit OFFSET @offset`,
   );
-  const hotsSize = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM goods WHERE sold > 0');
+  const hotsSize = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${HOT}`);
   const product = db.prepare<[string], GoodsItem>(`SELECT ${GOODS_ITEM} FROM goods g WHERE g.code = ?`);
   const discount = db.prepare<[string], { discount: number }>('SELECT discount FROM goods WHERE code = ?');
   const stocks = db.prepare<[string], StockRecord>(

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
+import { FREIGHT } from './shipping';
+import { testShop, type TestShop } from './testing/shop';
+
+let shop: TestShop;
+let cookie: string;
+beforeAll(async () => {
+  shop = await testShop();
+  cookie = await shop.login();
+});
+afterAll(() => shop.close());
+
+const cart = async () => (await shop.call('/order/cart', {}, cookie)).goodsitems ?? [];
+const lineOf = async (itemcode: string, repocode: string) =>
+  (await cart()).find((l) => l.itemcode === itemcode && l.repocode === repocode);
+const toCart = (itemcode: string, repocode: string, quantity: number) =>
+  shop.call('/order/goodsitem/tocart', { itemcode, repocode, quantity }, cookie);
+const checkout = (lines: CheckoutLine[]) => shop.call('/order/cart/checkout', lines, cookie);
+const line = (itemcode: string, repocode: string, quantity: number): CheckoutLine => ({ itemcode, repocode, quantity, model: itemcode });
+
+describe('cart', () => {
+  it('lists the seeded lines with their warehouse state', async () => {
+    expect(await lineOf('BAT+21V-2A', 'WH04')).toMatchObject({ repo: '武汉仓', repoclosed: 1, reporecoverfrom: '2027-01-05', repoavaliable: 1 });
+  });
+
+  it('merges a product added again from the same warehouse, up to 10000', async () => {
+    await toCart('RF-150', 'SH02', 2);
+    await toCart('RF-150', 'SH02', 3);
+    await toCart('RF-150', 'SZ01', 1);
+    expect((await lineOf('RF-150', 'SH02'))?.itemquantity).toBe(5);
+    expect((await lineOf('RF-150', 'SZ01'))?.itemquantity).toBe(1);
+    await toCart('RF-150', 'SH02', 10000);
+    expect((await lineOf('RF-150', 'SH02'))?.itemquantity).toBe(10000);
+  });
+
+  it.each([
+    ['zero', 0, '数量不能小于1'],
+    ['more than 10000', 10001, '数量不能大于10000'],
+    ['a fraction', 1.5, '数量须为整数'],
+    ['negative', -2, '数量不能小于1'],
+  ])('refuses a quantity of %s', async (_case, quantity, reason) => {
+    expect(await toCart('RF-40', 'SZ01', quantity)).toEqual({ code: -1, err: `请求参数有误：quantity ${reason}` });
+  });
+
+  it.each([
+    ['an unavailable warehouse', 'RF-40', 'BJ05', '北京仓暂不可用，请选择其他仓库'],
+    ['an unknown warehouse', 'RF-40', 'XX99', '仓库不存在'],
+    ['an unknown product', 'NOPE-1', 'SZ01', '商品不存在'],
+  ])('refuses %s', async (_case, itemcode, repocode, err) => {
+    const before = shop.snapshot();
+    expect(await toCart(itemcode, repocode, 1)).toEqual({ code: -1, err });
+    expect(shop.snapshot()).toBe(before);
+  });
+
+  it('deletes a line of the customer by its seqid', async () => {
+    await toCart('GIFT-PEN-1', 'SZ01', 1);
+    const seqid = (await lineOf('GIFT-PEN-1', 'SZ01'))?.seqid ?? 0;
+    expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: 1 });
+    expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: -1, err: '购物车中没有这件商品' });
+  });
+});
+
+describe('checkout and confirmation', () => {
+  it('creates an order of the lines and takes exactly those products out of the cart', async () => {
+    await toCart('LV-3G-PRO', 'SZ01', 2);
+    await toCart('LV-3G-PRO', 'SH02', 1);
+    const { orderid } = await checkout([line('LV-3G-PRO', 'SZ01', 4), line('ACC-GLS-G', 'CD03', 1)]);
+    expect(orderid).toMatch(/^SO\d{14}$/);
+    expect(await lineOf('LV-3G-PRO', 'SZ01')).toBeUndefined();
+    expect(await lineOf('LV-3G-PRO', 'SH02')).toBeDefined();
+
+    const confirm = await shop.call('/order/confirm', { orderid: orderid ?? '' }, cookie);
+    expect(confirm.goodsitems?.map((l) => [l.itemmodel, l.repo, l.itemquantity])).toEqual([
+      ['LV-3G-PRO', '深圳总仓', 4],
+      ['ACC-GLS-G', '成都仓', 1],
+    ]);
+    const [own, ...entered] = confirm.deliveryinfos ?? [];
+    expect(own).toMatchObject({ iscustomeraddr: 1, seqid: confirm.deliverydefaultSeqid, address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼' });
+    expect(entered.length).toBeGreaterThanOrEqual(6);
+    expect(entered.every((a) => a.iscustomeraddr === 0)).toBe(true);
+  });
+
+  it('prices the lines as the catalogue does, with their discount', async () => {
+    const { orderid = '' } = await checkout([line('RF-200', 'SZ01', 1)]);
+    const [ordered] = (await shop.call('/order/confirm', { orderid }, cookie)).goodsitems ?? [];
+    const { goodsitem } = await shop.call('/order/goodsitem/detail', { itemcode: 'RF-200' }, cookie);
+    expect(ordered).toMatchObject({ itemprice: goodsitem?.itemprice, itempricenominal: goodsitem?.itempricenominal });
+    expect([100, 95, 90]).toContain(ordered?.itemdiscount);
+  });
+
+  it.each([
+    ['an empty list', [], '请求参数有误：请至少选择一件商品'],
+    ['a closed warehouse', [line('BAT+21V-2A', 'WH04', 1)], '武汉仓暂停发货，2027-01-05起恢复'],
+    ['an unavailable warehouse', [line('RF-40', 'BJ05', 1)], '北京仓暂不可用，请选择其他仓库'],
+    ['an unknown product', [line('RF-40', 'SZ01', 1), line('NOPE-1', 'SZ01', 1)], '商品不存在：NOPE-1'],
+  ])('refuses %s and creates nothing', async (_case, lines, err) => {
+    const before = shop.snapshot();
+    expect(await checkout(lines)).toEqual({ code: -1, err });
+    expect(shop.snapshot()).toBe(before);
+  });
+
+  it.each([
+    ['浙江省杭州市西湖区', FREIGHT.nearby],
+    ['上海市上海市浦东新区', FREIGHT.nearby],
+    ['新疆维吾尔自治区乌鲁木齐市天山区', FREIGHT.remote],
+    ['四川省成都市武侯区', FREIGHT.standard],
+  ])('estimates the freight to %s', async (district, expressfee) => {
+    const { orderid = '' } = await checkout([line('GIFT-KNF-1', 'SZ01', 1)]);
+    expect(await shop.call('/order/confirm/queryexpressfee', { orderid, district }, cookie)).toEqual({ code: 1, expressfee });
+  });
+
+  it('submits the delivery once and leaves the order waiting for payment', async () => {
+    const { orderid = '' } = await checkout([line('GIFT-CAP-Y', 'SZ01', 2)]);
+    const submit: SubmitRequest = {
+      orderid,
+      delivery: { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号', iscustomeraddr: 1 },
+      expressfee: 8.5,
+      district: '浙江省杭州市西湖区',
+      remarks: '',
+      longtitude: '',
+      latitude: 30.27,
+    };
+    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
+    const order = shop.db.prepare<[string], Record<string, unknown>>('SELECT status, express_fee, contact, latitude FROM orders WHERE id = ?').get(orderid);
+    expect(order).toEqual({ status: '待付款', express_fee: 850, contact: '张伟', latitude: '30.27' });
+    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
+    expect((await shop.call('/order/confirm', { orderid }, cookie)).code).toBe(-1);
+  });
+});
+
+describe('delivery addresses', () => {
+  const addresses = (indexstart = 0, indexspan = 100) => shop.call('/order/confirm/shippagechange', { indexstart, indexspan }, cookie);
+
+  it('pages the address book, the own address first', async () => {
+    const all = await addresses();
+    const second = await addresses(1, 2);
+    expect(second.deliverysize).toBe(all.deliverysize);
+    expect(second.deliveryinfos).toEqual(all.deliveryinfos?.slice(1, 3));
+    expect(all.deliveryinfos?.[0]?.iscustomeraddr).toBe(1);
+  });
+
+  it('saves an entered address only when asked to, and deletes it', async () => {
+    const size = async () => (await addresses()).deliverysize;
+    const before = await size();
+    const entered = { contact: '周杰', phone: '13100131000', dstrict: '江苏省南京市玄武区', address: '中山路18号' };
+    expect(await shop.call('/order/confirm/addship', { ...entered, saveflag: 0 }, cookie)).toEqual({ code: 1 });
+    expect(await size()).toBe(before);
+    await shop.call('/order/confirm/addship', { ...entered, saveflag: 1 }, cookie);
+    const saved = (await addresses()).deliveryinfos?.find((a) => a.contact === '周杰');
+    expect(saved).toMatchObject({ district: '江苏省南京市玄武区', address: '江苏省南京市玄武区中山路18号', iscustomeraddr: 0 });
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid: saved?.seqid ?? 0 }, cookie)).toEqual({ code: 1 });
+    expect(await size()).toBe(before);
+  });
+
+  it('never deletes the own registered address', async () => {
+    const own = (await addresses()).deliveryinfos?.[0];
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid: own?.seqid ?? 0 }, cookie)).toEqual({ code: -1, err: '注册地址不能删除' });
+  });
+});
