@@ -15,6 +15,8 @@ const eager = import.meta.glob<Component>(
 const lazy = import.meta.glob<Component>(
   [
     '../pages/**/*.vue',
+    // a screen's own parts are not screens
+    '!../pages/**/components/**',
     '!../pages/commnt/commnt.vue',
     '!../pages/Home/Home.vue',
     '!../pages/roma/roma.vue',
