@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import type { GoodsDetailResponse } from '@velmora/contract';
+import { deferred, fakeService } from '@/test/fakeService';
+import { fakeRouter } from '@/test/fakeRouter';
+import { fakeFeedback } from '@/test/fakeFeedback';
+import { mountScreen } from '@/test/mountScreen';
+import { storage } from '@/platform/storage';
+import { previewImages } from '@/platform/preview';
+import { saveImageToAlbum } from '@/platform/phone';
+import Detail from './shipngItem.vue';
+
+vi.mock('@/api/request', async (original) => ({
+  ...(await original<typeof import('@/api/request')>()),
+  request: (await import('@/test/fakeService')).fakeService.request,
+}));
+vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
+vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
+vi.mock('@/platform/preview', () => ({ previewImages: vi.fn() }));
+vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
+
+const DETAIL = '/order/goodsitem/detail';
+const URL = '/pages/Home/shipngItem/shipngItem?itemcode=LV%2012';
+
+function answer(favorited: 0 | 1 = 0): GoodsDetailResponse & { code: number } {
+  return {
+    code: 1,
+    favorited,
+    goodsitem: {
+      itemcode: 'LV 12',
+      itemsku: 'lv12.png',
+      itemspec: '12线绿光水平仪',
+      itemname: '强光版',
+      itemmodel: 'VM-12G',
+      stock: 3,
+      stockrestrict: 0,
+      itemprice: 29900,
+      itempricenominal: 39900,
+    },
+    stocks: [
+      { repo: '上海仓', quantity: 12, repoavaliable: 1, repocode: 'SH' },
+      { repo: '广州仓', quantity: 0, repoavaliable: 0, repocode: 'GZ' },
+    ],
+  };
+}
+
+async function open(favorited: 0 | 1 = 0) {
+  fakeService.on(DETAIL, answer(favorited));
+  const screen = mountScreen(Detail, URL);
+  await flushPromises();
+  return screen;
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
+const tapText = (wrapper: Wrapper, text: string) =>
+  wrapper.findAll('button, .van-action-bar-icon').find((b) => b.text() === text)!.trigger('click');
+const popupOpen = (wrapper: Wrapper) => wrapper.find('.purchase').exists() && wrapper.find('.purchase').isVisible();
+const toastTitles = () => fakeFeedback.toasts.map((t) => [t.title, t.icon]);
+
+beforeEach(() => {
+  fakeService.reset();
+  fakeRouter.reset();
+  fakeFeedback.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('product detail', () => {
+  it('covers the screen with the loading page until the decoded product arrives', async () => {
+    const reply = deferred();
+    fakeService.on(DETAIL, () => reply.promise);
+    const { wrapper } = mountScreen(Detail, URL);
+    expect(wrapper.find('.detail__loading').text()).toBe('loading...');
+    expect(fakeService.callsTo(DETAIL)).toEqual([{ itemcode: 'LV 12' }]);
+    reply.resolve(answer());
+    await flushPromises();
+    expect(wrapper.find('.detail__loading').exists()).toBe(false);
+    expect(wrapper.find('.detail__heading').text()).toBe('各仓库存明细 【零库存可下单】');
+    expect(wrapper.findAll('.warehouses__button').map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
+      ['上海仓12', false],
+      ['广州仓0', true],
+    ]);
+    expect(wrapper.find('.price-line').text()).toBe('价格:￥299原价：￥399');
+  });
+
+  it('toggles the favourite, toasting and setting "home" on each tap', async () => {
+    fakeService.on('/order/home/favorites/del', { code: 1 });
+    fakeService.on('/order/goodsitem/tofavorite', { code: 1 });
+    const { wrapper } = await open(1);
+    const option = () => wrapper.find('.detail-bar__favourite');
+    expect(option().text()).toBe('已收藏');
+    for (const [text, toast] of [
+      ['收藏', ['已取消收藏', 'none']],
+      ['已收藏', ['已收藏', 'success']],
+    ] as const) {
+      storage.remove('home');
+      await option().trigger('click');
+      await flushPromises();
+      expect(storage.get('home')).toBe(true);
+      expect(option().text()).toBe(text);
+      expect(fakeFeedback.toasts.at(-1)).toMatchObject({ title: toast[0], icon: toast[1], duration: 1000 });
+    }
+    expect(fakeService.callsTo('/order/home/favorites/del')).toEqual([{ itemcodes: ['LV 12'] }]);
+    expect(fakeService.callsTo('/order/goodsitem/tofavorite')).toEqual([{ itemcode: 'LV 12' }]);
+  });
+
+  it('keeps the favourite option when the call fails, though "home" is set', async () => {
+    fakeService.on('/order/goodsitem/tofavorite', { code: -1, err: '收藏失败' });
+    const { wrapper } = await open(0);
+    await wrapper.find('.detail-bar__favourite').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.detail-bar__favourite').text()).toBe('收藏');
+    expect(storage.get('home')).toBe(true);
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
+  it.each(['加入购物车', '立即购买'])('asks for a warehouse before "%s", also after a tap on a disabled one', async (action) => {
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[1].trigger('click');
+    await tapText(wrapper, action);
+    expect(toastTitles()).toEqual([['请选择相应的仓库', 'none']]);
+    expect(popupOpen(wrapper)).toBe(false);
+  });
+
+  it('adds the chosen quantity to the cart as one object without a model', async () => {
+    fakeService.on('/order/goodsitem/tocart', { code: -1, err: '库存不足' });
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '加入购物车');
+    expect(popupOpen(wrapper)).toBe(true);
+    await wrapper.find('.van-stepper__plus').trigger('click');
+    await wrapper.find('.purchase__button').trigger('click');
+    await flushPromises();
+    expect(popupOpen(wrapper)).toBe(true);
+
+    fakeService.on('/order/goodsitem/tocart', { code: 1 });
+    await wrapper.find('.purchase__button').trigger('click');
+    await flushPromises();
+    expect(fakeService.callsTo('/order/goodsitem/tocart').at(-1)).toEqual({ itemcode: 'LV 12', repocode: 'SH', quantity: 2 });
+    expect(popupOpen(wrapper)).toBe(false);
+    expect(toastTitles()).toEqual([['添加购物车成功', 'success']]);
+    expect(storage.get('shippng')).toBe(true);
+  });
+
+  it('sends one checkout of a one-line list for a double tap within 1000 ms, then opens the confirmation', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const checkout = deferred();
+    fakeService.on('/order/cart/checkout', () => checkout.promise);
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '立即购买');
+    await wrapper.find('.purchase__button').trigger('click');
+    await wrapper.find('.purchase__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeFeedback.loadingState).toMatchObject({ shown: true, text: '加载中...' });
+    await vi.advanceTimersByTimeAsync(900);
+    await wrapper.find('.purchase__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(fakeService.callsTo('/order/cart/checkout')).toEqual([[{ itemcode: 'LV 12', quantity: 1, repocode: 'SH', model: 'VM-12G' }]]);
+    checkout.resolve({ code: 1, orderid: 'SO42' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeRouter.log).toEqual(['push /pages/shopping/indet?orderid=SO42']);
+    expect(popupOpen(wrapper)).toBe(false);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+  });
+
+  it('keeps the popup open and hides the loading overlay when the checkout fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeService.on('/order/cart/checkout', { code: -1, err: '库存不足' });
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '立即购买');
+    await wrapper.find('.purchase__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(popupOpen(wrapper)).toBe(true);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+    expect(fakeRouter.log).toEqual([]);
+  });
+
+  it.each([
+    ['20000', '10000'],
+    ['0', '1'],
+  ])('shows a typed %s as %s once the field loses focus', async (typed, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '加入购物车');
+    const input = wrapper.find('.van-stepper__input');
+    await input.setValue(typed);
+    await input.trigger('blur');
+    await vi.advanceTimersByTimeAsync(5);
+    expect((input.element as HTMLInputElement).value).toBe('');
+    await vi.advanceTimersByTimeAsync(5);
+    expect((input.element as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('makes the floating bar half opaque at 90 px', async () => {
+    const { wrapper } = await open();
+    const list = wrapper.find('.paged-list');
+    (list.element as HTMLElement).scrollTop = 90;
+    await list.trigger('scroll');
+    expect(wrapper.find('.detail__bar').attributes('style')).toContain('rgba(255, 255, 255, 0.5)');
+  });
+
+  it.each([
+    [true, '保存成功~', 'success'],
+    [false, '保存失败', 'error'],
+  ])('saving the previewed picture (saved: %s) toasts %s', async (saved, title, icon) => {
+    vi.mocked(saveImageToAlbum).mockResolvedValue(saved);
+    const { wrapper } = await open();
+    await wrapper.find('.detail__picture').trigger('click');
+    const [urls, options] = vi.mocked(previewImages).mock.lastCall!;
+    expect(urls).toEqual(['/bucket/lv12.png']);
+    expect(options?.longPressActions?.map((a) => a.name)).toEqual(['保存图片']);
+    options!.longPressActions![0].onSelect(urls[0]);
+    await flushPromises();
+    expect(saveImageToAlbum).toHaveBeenCalledWith('/bucket/lv12.png');
+    expect(fakeFeedback.toasts).toEqual([{ title, icon, duration: 1000 }]);
+  });
+
+  it('keeps the chosen warehouse across a pull-down reload', async () => {
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    const list = wrapper.find('.paged-list');
+    await list.trigger('touchstart', { touches: [{ clientY: 0 }] });
+    await list.trigger('touchmove', { touches: [{ clientY: 200 }] });
+    await list.trigger('touchend');
+    await flushPromises();
+    expect(fakeService.callsTo(DETAIL)).toHaveLength(2);
+    expect(wrapper.findAll('.warehouses__button--selected').map((b) => b.text())).toEqual(['上海仓12']);
+  });
+});
