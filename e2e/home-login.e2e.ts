@@ -58,6 +58,7 @@ describe('Home and the password login', () => {
       });
     await expect(picturesLoaded('.goods-tile__picture')).resolves.toBe(true);
     await expect(picturesLoaded('.home__banner')).resolves.toBe(true);
+    await home.locator('.paged-list__head').getByText('加载中...').waitFor({ state: 'hidden' });
     await snap(page, 'home-login-home-top');
     await home.locator('.paged-list').evaluate((el) => el.scrollTo(0, 700));
     await snap(page, 'home-login-home-scrolled');
