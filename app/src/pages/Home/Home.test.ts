@@ -111,6 +111,18 @@ describe('Home', () => {
     expect(fakeRouter.log).toEqual([`push ${route}`]);
   });
 
+  it('after a reload with fewer hints the button follows the hint the ticker fell back to', async () => {
+    const three = [0, 1, 2].map((i) => ({ hint: `提示${i}`, hintreferpage: `0${i + 1}` }));
+    const { wrapper } = await openHome(answer({ hints: three }));
+    await vi.advanceTimersByTimeAsync(500);
+    wrapper.findComponent(HintTicker).findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
+    fakeService.on('/order/home', answer());
+    pullDown(wrapper);
+    await settle();
+    await wrapper.find('.hint-ticker__go').trigger('click');
+    expect(fakeRouter.log).toEqual(['push /pages/me/change']);
+  });
+
   it.each([
     ['the search box', '.home__search', 0, 'push /pages/Home/search/search'],
     ['"查看"', '.goods-block__link', 0, 'push /pages/Home/favorite'],
