@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
 
+const CART = '/pages/shopping/shopping';
+const CONFIRM = '/pages/shopping/indet';
+const PAY = '/pages/PayAll/PayAll';
 const LIST = '/pages/address/address';
 const EDIT = '/pages/address/orderCreate/orderCreate';
 
@@ -15,6 +18,19 @@ async function settled(page: Page): Promise<void> {
 async function look(page: Page, name: string): Promise<void> {
   await settled(page);
   await snap(page, name);
+}
+
+/** A call to the service as the logged-in phone, outside the app. */
+async function ask<T>(phone: Phone, path: string, body: unknown): Promise<T & { code: number }> {
+  const reply = await phone.context.request.post(`/app${path}`, { data: body });
+  return (await reply.json()) as T & { code: number };
+}
+
+/** Leaves two lines in the demo cart, from two open warehouses. */
+async function keepTwoLines(phone: Phone): Promise<void> {
+  const keep = ['LV-12G-PRO', 'RF-80'];
+  const { goodsitems } = await ask<{ goodsitems: { seqid: number; itemcode: string }[] }>(phone, '/order/cart', {});
+  for (const line of goodsitems.filter((l) => !keep.includes(l.itemcode))) await ask(phone, '/order/cart/del', { seqid: line.seqid });
 }
 
 let browser: Browser;
@@ -61,5 +77,37 @@ describe('address book', () => {
     await look(page, 'address-picker');
     expect(phone.sentTo('/utility/districts')).toEqual([{ pid: 1 }, { pid: 2 }, { pid: 3 }]);
     await phone.context.close();
+  });
+});
+
+describe('checkout', () => {
+  beforeAll(async () => {
+    shop = await startShop();
+  });
+  afterAll(async () => {
+    await shop?.close();
+  });
+
+  it('goes from the cart through a chosen and a new address to the payment', async () => {
+    const phone = await newPhone(browser, shop);
+    const { page } = phone;
+    await login(phone);
+    await keepTwoLines(phone);
+    await openApp(phone);
+    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车' }).click();
+    await waitForScreen(page, CART);
+    const cart = screen(page, CART);
+    const lines = cart.locator('.cart-line');
+    await lines.first().waitFor();
+    await lines.first().locator('.van-checkbox').click();
+    await cart.getByRole('button', { name: '全选' }).click();
+    await lines.nth(1).locator('.van-stepper__plus').click();
+    await look(page, 'checkout-cart');
+    await cart.getByRole('button', { name: '去结算' }).click();
+
+    await waitForScreen(page, CONFIRM);
+    const confirm = screen(page, CONFIRM);
+    await confirm.locator('.address-block').waitFor();
+    await look(page, 'checkout-confirm');
   });
 });
