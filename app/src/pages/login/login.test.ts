@@ -7,13 +7,17 @@ import { systemInfo } from '@/platform/system';
 import { passwordLoginBody } from '@/lib/loginForm';
 import Login from './login.vue';
 
-const vault = vi.hoisted(() => new Map<string, string>());
-vi.mock('@/platform/secureStorage', () => ({
-  secureStorage: {
-    get: async (name: string) => vault.get(name),
-    set: async (name: string, value: string) => void vault.set(name, value),
-  },
-}));
+const { vault, sealer } = vi.hoisted(() => {
+  const vault = new Map<string, string>();
+  return {
+    vault,
+    sealer: {
+      get: async (name: string) => vault.get(name),
+      set: vi.fn(async (name: string, value: string) => void vault.set(name, value)),
+    },
+  };
+});
+vi.mock('@/platform/secureStorage', () => ({ secureStorage: sealer }));
 vi.mock('@/api/request', async (original) => ({
   ...(await original<typeof import('@/api/request')>()),
   request: (await import('@/test/fakeService')).fakeService.request,
@@ -117,6 +121,17 @@ describe('password login', () => {
     expect(stored()).toBe(before);
     expect(login.fields()).toEqual([A.phone, 'other']);
     expect(fakeRouter.log).toEqual(save ? [] : ['switchTab /pages/Home/Home']);
+  });
+
+  it('still switches to Home when the remembered list cannot be stored', async () => {
+    sealer.set.mockRejectedValueOnce(new DOMException('no key store', 'InvalidStateError'));
+    const login = await openLogin();
+    await login.type(A.phone, 'typed');
+    await login.tick('保存密码');
+    await login.tick('我已阅读并同意');
+    await login.tapLogin();
+    expect(fakeRouter.log).toEqual(['switchTab /pages/Home/Home']);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
   });
 
   it('without the agreement only toasts, before checking the form', async () => {
