@@ -1,10 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen } from './harness';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
 
 const ME = '/pages/me/me';
+const PAY = '/pages/PayAll/PayAll';
+const REFRESH = ['/order/myaccount/profile', '/utility/now', '/whoami'];
 
 let browser: Browser;
+let shop: Shop;
+let phone: Phone;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -12,21 +16,106 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+beforeEach(async () => {
+  shop = await startShop();
+  phone = await newPhone(browser, shop);
+  await login(phone);
+  await openApp(phone);
+  await waitForScreen(phone.page, '/pages/Home/Home');
+});
+afterEach(async () => {
+  await phone.context.close();
+  await shop.close();
+});
+
+const tab = (name: string) => phone.page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name });
+
+async function balanceOnMe(): Promise<string> {
+  await waitForScreen(phone.page, ME);
+  const amount = screen(phone.page, ME).locator('.member__amount').first();
+  await expect.poll(() => amount.innerText()).not.toBe('--');
+  return amount.innerText();
+}
+
+/** Buys the first line of the demo cart up to the payment screen, as a customer would. */
+async function orderFirstCartLine(): Promise<void> {
+  await tab('购物车').click();
+  await waitForScreen(phone.page, '/pages/shopping/shopping');
+  await screen(phone.page, '/pages/shopping/shopping').locator('.van-checkbox').first().click();
+  await phone.page.getByText('去结算').click();
+  await waitForScreen(phone.page, '/pages/shopping/indet');
+  await phone.page.getByRole('button', { name: '提交订单' }).click();
+  await phone.page.getByRole('button', { name: '确认' }).click();
+  await waitForScreen(phone.page, PAY);
+}
+
+async function choose(way: string): Promise<string> {
+  const pay = screen(phone.page, PAY);
+  await pay.locator('.pay__way', { hasText: way }).click();
+  return (await pay.locator('.pay__amount').innerText()).replace(/[(￥)]/g, '');
+}
+
+/**
+ * Headless Chromium keeps every tab visible, so the app's page is told of the switch to the
+ * payment app and back as a phone would tell it.
+ */
+async function switchApp(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
 
 describe('Me tab', () => {
   it('shows the account, its counters and balance', async () => {
-    const shop = await startShop();
-    const phone = await newPhone(browser, shop);
-    await login(phone);
-    await openApp(phone);
-    await waitForScreen(phone.page, '/pages/Home/Home');
-    await phone.page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click();
-    await waitForScreen(phone.page, ME);
-    const me = screen(phone.page, ME);
-    await me.locator('.me-header__phone').getByText('13800138000').waitFor();
-    expect(phone.sent.filter((s) => ['/order/myaccount/profile', '/utility/now', '/whoami'].includes(s.path))).toHaveLength(3);
+    await tab('我的').click();
+    await screen(phone.page, ME).locator('.me-header__phone').getByText('13800138000').waitFor();
+    expect(phone.sent.filter((s) => REFRESH.includes(s.path)).map((s) => s.path)).toEqual(REFRESH);
     await snap(phone.page, 'me');
-    await phone.context.close();
-    await shop.close();
+  });
+});
+
+describe('payment', () => {
+  it('pays by balance and the Me tab shows what is left', async () => {
+    await tab('我的').click();
+    const before = Number(await balanceOnMe());
+    await orderFirstCartLine();
+    await expect(screen(phone.page, PAY).locator('.pay__text').allInnerTexts()).resolves.toEqual([
+      '微信支付',
+      '支付宝支付',
+      '余额支付',
+      '白条支付',
+    ]);
+    const amount = Number(await choose('余额支付'));
+    await snap(phone.page, 'payment-balance');
+    await phone.page.getByRole('button', { name: '确定' }).click();
+    await waitForScreen(phone.page, '/pages/PayAll/payTrue');
+    await phone.page.getByRole('img', { name: '支付成功' }).waitFor();
+    await snap(phone.page, 'pay-true');
+    expect(phone.sentTo('/pay').at(-1)).toMatchObject({ payway: 2 });
+    await screen(phone.page, '/pages/PayAll/payTrue').getByRole('button', { name: '返回' }).click();
+    await expect.poll(balanceOnMe).toBe((before - amount).toFixed(2));
+  });
+
+  it.each([
+    ['支付', '/pages/PayAll/payTrue'],
+    ['取消', '/pages/PayAll/payFalse'],
+  ])('hands over to Alipay; "%s" there shows %s on return', async (decision, result) => {
+    await orderFirstCartLine();
+    await choose('支付宝支付');
+    const opened = phone.context.waitForEvent('page');
+    await phone.page.getByRole('button', { name: '确定' }).click();
+    const alipay = await opened;
+    await switchApp(phone.page, 'hidden');
+    await alipay.getByRole('button', { name: decision }).click();
+    await alipay.waitForEvent('close');
+    await phone.page.bringToFront();
+    await switchApp(phone.page, 'visible');
+    await waitForScreen(phone.page, result);
+    const [{ orderid }] = phone.sentTo('/pay') as { orderid: string }[];
+    expect(phone.sentTo('/pay/query')).toEqual([{ orderid }]);
+    await expect(phone.page.evaluate(() => localStorage.getItem('orderid'))).resolves.toBeNull();
+    await snap(phone.page, `alipay-${result.split('/').at(-1)}`);
   });
 });
