@@ -130,6 +130,7 @@ describe('paying outside the app (simulated pages)', () => {
     const { payed, sessionid = '' } = await pay(orderid, 10);
     expect(payed).toBe(0);
     expect((await page(`/sim/wechat?sessionid=${sessionid}&orderid=${orderid}`)).statusCode).toBe(200);
+    expect((await page(`/sim/wechat?sessionid=${sessionid}&orderid=SO20260101000001`)).statusCode).toBe(404);
     expect((await decide('wechat', sessionid, 'cancelled')).body).toContain('已取消支付，请返回App');
     expect(await payedyet(orderid)).toBe(0);
   });

@@ -8,7 +8,8 @@ import { DECOY_HASH, digestMatches, secretsEqual } from './password';
 export function loginByPassword(repos: Repositories, phone: string, digest: string): number {
   const user = repos.users.findByPhone(phone);
   const matches = digestMatches(digest, user?.password_hash ?? DECOY_HASH);
-  return (user && matches && user.id) || refuse('手机号或密码错误');
+  if (!user || !matches) refuse('手机号或密码错误');
+  return user.id;
 }
 
 /** The customer of the phone when the code is their latest one; a code logs in once. */

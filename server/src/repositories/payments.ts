@@ -13,6 +13,8 @@ const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: 10, alipay: 20 };
 
 /** What a simulated payment page shows. */
 export interface OpenPayment {
+  /** Id of what is paid. */
+  orderid: string;
   title: string;
   amount: number;
   status: 'pending' | 'paid' | 'cancelled';
@@ -77,7 +79,8 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
     open(token: string, way: OutsideWay): OpenPayment | undefined {
       const row = byToken(token, way);
       if (!row) return undefined;
-      return { title: payables.find(row.user_id, row.target_id)?.title ?? row.target_id, amount: row.amount, status: row.status };
+      const title = payables.find(row.user_id, row.target_id)?.title ?? row.target_id;
+      return { orderid: row.target_id, title, amount: row.amount, status: row.status };
     },
 
     /** Records what the customer did on the outside page; a payment is settled once. */

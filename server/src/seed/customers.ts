@@ -305,7 +305,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   c.expressBills.forEach(([monthsBack, paid], b) => {
     const items = [0, 1, 2].map((k) => {
       const s = shipped[(b + k) % shipped.length];
-      return { orderid: s.id, repo: '深圳总仓', weightG: 800 + 450 * k + 100 * b, fee: 850 + 300 * k, to: s.to, company: '顺丰速运' };
+      return { orderid: s.id, repo: '深圳总仓', weightG: 800 + 450 * k + 100 * b, fee: 850 + 300 * k + 150 * ((b * 7 + k) % 4), to: s.to, company: '顺丰速运' };
     });
     insertExpressBill(db, userId, monthBefore(monthsBack), paid, items);
   });

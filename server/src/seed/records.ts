@@ -4,7 +4,7 @@ import type { Repositories } from '../repositories';
 import type { LedgerRepository } from '../repositories/ledger';
 import { chinaTime, daysAgo } from '../time';
 
-/** Writers of the records a customer has built up over time, dated in the past. */
+// Writers of the records a customer has built up over time, dated in the past.
 
 export type OrderLineSeed = [itemcode: string, repocode: string, quantity: number];
 

@@ -7,7 +7,8 @@ const TITLES: Record<OutsideWay, string> = { alipay: '支付宝支付（模拟�
 const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App' } as const;
 const CLOSE = '<script>setTimeout(function () { window.close(); }, 300);</script>';
 
-const PageQuery = z.object({ token: z.string().optional(), sessionid: z.string().optional() });
+/** Alipay opens `token`; the WeChat mini program opens `sessionid` with the `orderid` it pays. */
+const PageQuery = z.object({ token: z.string().optional(), sessionid: z.string().optional(), orderid: z.string().optional() });
 const Decision = z.object({ token: z.string(), outcome: z.enum(['paid', 'cancelled']) });
 
 /**
@@ -25,10 +26,10 @@ export function payPages(app: FastifyInstance, payments: PaymentsRepository): vo
 
     app.get(`/sim/${way}`, (request, reply) => {
       const query = PageQuery.safeParse(request.query);
-      const token = query.success ? (query.data.token ?? query.data.sessionid ?? '') : '';
+      const { token = query.data?.sessionid ?? '', orderid } = query.data ?? {};
       const payment = payments.open(token, way);
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-      if (!payment) return reply.code(404).send(invalid);
+      if (!payment || (orderid !== undefined && orderid !== payment.orderid)) return reply.code(404).send(invalid);
       if (payment.status !== 'pending') return page(title, `<p>${RESULT[payment.status]}</p>`, CLOSE);
       return page(
         title,
