@@ -108,6 +108,64 @@ describe('checkout', () => {
     await waitForScreen(page, CONFIRM);
     const confirm = screen(page, CONFIRM);
     await confirm.locator('.address-block').waitFor();
+    await expect(confirm.locator('.address-block').innerText()).resolves.toContain('张伟');
     await look(page, 'checkout-confirm');
+
+    // Another address from the list.
+    await confirm.locator('.address-block').click();
+    await waitForScreen(page, LIST);
+    const list = screen(page, LIST);
+    await list.locator('.address-entry').first().waitFor();
+    await expect(list.locator('.van-radio[aria-checked="true"]').count()).resolves.toBe(1);
+    await look(page, 'checkout-address-list');
+    await list.locator('.address-entry', { hasText: '孙丽' }).locator('.van-radio').click();
+    await waitForScreen(page, CONFIRM);
+    await expect(confirm.locator('.address-block').innerText()).resolves.toContain('北京市北京市朝阳区建国路93号万达广场8号楼');
+
+    // A new address, pasted and given a region with the picker.
+    await confirm.locator('.address-block').click();
+    await waitForScreen(page, LIST);
+    await list.locator('.address-entry').first().waitFor();
+    await list.getByRole('button', { name: '添加' }).click();
+    await waitForScreen(page, EDIT);
+    const edit = screen(page, EDIT);
+    await edit.getByPlaceholder('粘贴地址信息，自动拆分姓名、电话和地址').fill('收货人：王小明，电话:13912345678，广东省深圳市南山区科技园南区10栋');
+    await edit.getByPlaceholder('请填写真实姓名').click();
+    await expect(edit.getByPlaceholder('请填写真实姓名').inputValue()).resolves.toBe('王小明');
+    await edit.getByPlaceholder('请选择').click();
+    const picker = page.locator('.cpicker');
+    await picker.getByText('河北省').click();
+    await picker.locator('.van-picker-column').nth(2).getByText('长安区').waitFor();
+    await look(page, 'checkout-address-picker');
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(edit.getByPlaceholder('请选择').inputValue()).resolves.toBe('河北省石家庄市长安区');
+    await look(page, 'checkout-address-edit');
+    await edit.getByRole('button', { name: '确定' }).click();
+
+    await waitForScreen(page, CONFIRM);
+    await expect(confirm.locator('.address-block').innerText()).resolves.toContain('河北省石家庄市长安区科技园南区10栋');
+    expect(phone.sentTo('/order/confirm/addship')).toEqual([
+      { contact: '王小明', phone: '13912345678', dstrict: '河北省石家庄市长安区', address: '科技园南区10栋', saveflag: 0 },
+    ]);
+    const payable = (await confirm.locator('.confirm__amount').innerText()).replace('￥', '');
+
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    const [submitted] = phone.sentTo('/order/confirm/submit') as { orderid: string }[];
+    expect(submitted).toMatchObject({
+      delivery: { contact: '王小明', phone: '13912345678', address: '河北省石家庄市长安区科技园南区10栋', iscustomeraddr: 0 },
+      district: '河北省石家庄市长安区',
+      remarks: '',
+    });
+
+    // The payment screen was opened with every pay way, the payable amount and the order.
+    await waitForScreen(page, PAY);
+    const pay = screen(page, PAY);
+    await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(['微信支付', '支付宝支付', '余额支付', '白条支付']);
+    await pay.locator('.pay__way').first().click();
+    await expect(pay.locator('.pay__amount').innerText()).resolves.toBe(`(￥${payable})`);
+    await pay.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => phone.sentTo('/pay')).toEqual([{ orderid: submitted.orderid, payway: 10 }]);
+    await phone.context.close();
   });
 });
