@@ -7,8 +7,10 @@ export interface ListingSection {
   logsPages?: boolean;
 }
 
+export type PlainSectionName = 'promotion' | 'special' | 'Lithium' | 'diastimeter' | 'mapping' | 'maintain' | 'accessory' | 'ten';
+
 /** The eight plain category screens, by the name of their page file. */
-export const PLAIN_SECTIONS = {
+export const PLAIN_SECTIONS: Readonly<Record<PlainSectionName, ListingSection>> = {
   promotion: { navigatekey: '0' },
   special: { navigatekey: '9' },
   Lithium: { navigatekey: '2', logsPages: true },
@@ -17,9 +19,7 @@ export const PLAIN_SECTIONS = {
   maintain: { navigatekey: '8' },
   accessory: { navigatekey: '7' },
   ten: { navigatekey: 'A' },
-} as const satisfies Record<string, ListingSection>;
-
-export type PlainSectionName = keyof typeof PLAIN_SECTIONS;
+};
 
 /** The tag the plain screens send; the service echoes it. */
 export const PLAIN_SUBINDEX = 0;

@@ -68,7 +68,6 @@ export function previewImages(urls: string[], { start = 0, longPressActions = []
   const options: OptionsWithLongPress = {
     images: urls,
     startPosition: start,
-    closeable: true,
     onLongPress: async ({ index }) => {
       if (longPressActions.length === 0) return;
       const chosen = await chooseAction(longPressActions.map((a) => a.name));

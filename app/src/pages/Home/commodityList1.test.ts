@@ -49,6 +49,8 @@ describe('hot list', () => {
     await flushPromises();
     expect(badges(wrapper)).toEqual(['/static/home/other/top1.png', '/static/home/other/top2.png']);
     expect(wrapper.find('.hot-row__model').text()).toBe('型号:VM-12');
+    // the fixture's list price equals its price, so nothing is struck through
+    expect(wrapper.find('.hot-row .price-line').text()).toBe('价格:￥99');
     await wrapper.findAll('.hot-row')[1].trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/Home/shipngItem/shipngItem?itemcode=G1']);
   });
