@@ -51,7 +51,11 @@ async function orderFirstCartLine(): Promise<void> {
 
 async function choose(way: string): Promise<string> {
   const pay = screen(phone.page, PAY);
-  await pay.locator('.pay__way', { hasText: way }).click();
+  const row = pay.locator('.pay__way', { hasText: way });
+  await row.click();
+  // The radio fills in over a short transition; wait for it so screenshots show the choice.
+  const radio = row.locator('.van-radio__icon--checked .van-icon');
+  await expect.poll(() => radio.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(248, 182, 42)');
   return (await pay.locator('.pay__amount').innerText()).replace(/[(￥)]/g, '');
 }
 
