@@ -80,6 +80,7 @@ describe('password login', () => {
     expect(login.fields()).toEqual(fields);
     expect(login.toggle().exists()).toBe(toggle);
     expect(login.wrapper.findAll('.van-checkbox--checked')).toHaveLength(0);
+    expect(login.input('phone').attributes()).toMatchObject({ type: 'tel', inputmode: 'numeric' });
   });
 
   it('sends the fields in order with the digest of the typed password, then switches to Home', async () => {
