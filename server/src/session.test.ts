@@ -45,6 +45,21 @@ describe('login', () => {
     expect(reply.cookies).toEqual([]);
   });
 
+  it('pauses password logins of a phone after five wrong passwords in 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-02-01T08:00:00Z') });
+    try {
+      const phone = '13900139000';
+      for (let i = 0; i < 5; i++) expect((await passwordLogin(phone, 'guess')).json()).toEqual({ code: -1, err: '手机号或密码错误' });
+      const paused = { code: -1, err: '密码错误次数过多，请15分钟后再试或使用验证码登录' };
+      expect((await passwordLogin(phone, DEMO.password)).json()).toEqual(paused);
+      expect((await passwordLogin(DEMO.phone, DEMO.password)).json()).toEqual({ code: 1 });
+      vi.setSystemTime(new Date('2027-02-01T08:15:01Z'));
+      expect((await passwordLogin(phone, DEMO.password)).json()).toEqual({ code: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('never keeps the password or its digest in clear', () => {
     const row = shop.db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE phone = ?').get(DEMO.phone);
     expect(row?.password_hash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);

@@ -4,11 +4,19 @@ import { refuse } from '../http/refusal';
 import { SMS_RESEND_MS } from '../repositories/smsCodes';
 import { DECOY_HASH, digestMatches, secretsEqual } from './password';
 
-/** The customer whose stored hash matches the digest; the same refusal whether the phone or the password is wrong. */
+/**
+ * The customer whose stored hash matches the digest; the same refusal whether the phone or
+ * the password is wrong, and a pause after repeated failures.
+ */
 export function loginByPassword(repos: Repositories, phone: string, digest: string): number {
+  if (repos.loginFailures.blocked(phone)) refuse('密码错误次数过多，请15分钟后再试或使用验证码登录');
   const user = repos.users.findByPhone(phone);
   const matches = digestMatches(digest, user?.password_hash ?? DECOY_HASH);
-  if (!user || !matches) refuse('手机号或密码错误');
+  if (!user || !matches) {
+    repos.loginFailures.record(phone);
+    return refuse('手机号或密码错误');
+  }
+  repos.loginFailures.clear(phone);
   return user.id;
 }
 

@@ -284,4 +284,13 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, keyword)
   );
   `,
+  `
+  -- failed password logins, so that guessing a password runs into a pause
+  CREATE TABLE login_failures (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
+  `,
 ];

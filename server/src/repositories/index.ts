@@ -6,6 +6,7 @@ import { districtsRepository } from './districts';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
+import { loginFailuresRepository } from './loginFailures';
 import { ordersRepository } from './orders';
 import { payablesRepository } from './payables';
 import { paymentsRepository } from './payments';
@@ -24,6 +25,7 @@ export function createRepositories(db: Db) {
   return {
     users: usersRepository(db),
     sessions: sessionsRepository(db),
+    loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,
     home: homeRepository(db),

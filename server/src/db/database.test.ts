@@ -1,0 +1,30 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, expect, it } from 'vitest';
+import { openDatabase } from './database';
+import { migrations } from './migrations';
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const version = (file: string) => {
+  const db = new Database(file, { readonly: true });
+  const row = db.prepare<[], { version: number }>('SELECT version FROM schema_version').get();
+  db.close();
+  return row?.version;
+};
+
+it('takes only the migrations a database has not had, once', () => {
+  const file = join(dir, 'shop.db');
+  const old = new Database(file);
+  old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (1);');
+  old.exec(migrations[0] ?? '');
+  old.close();
+
+  openDatabase(file).close();
+  expect(version(file)).toBe(migrations.length);
+  openDatabase(file).close();
+  expect(version(file)).toBe(migrations.length);
+});
