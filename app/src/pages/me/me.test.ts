@@ -129,14 +129,14 @@ describe('Me screen', () => {
   });
 
   it.each([
-    ['查看更多', '/pages/me/file'],
-    ['去充值', '/pages/me/Member/Recharge'],
-    ['创建售后单', '/pages/me/Afterdetails/order'],
-    ['收货地址', '/pages/address/address?seqid=look'],
-    ['客服中心', '/pages/Home/service'],
-  ])('"%s" opens %s', async (text, route) => {
+    ['查看更多', '.me-header', '/pages/me/file'],
+    ['去充值', '.member', '/pages/me/Member/Recharge'],
+    ['创建售后单', '.me-card:nth-child(2)', '/pages/me/Afterdetails/order'],
+    ['收货地址', '.me__services', '/pages/address/address?seqid=look'],
+    ['客服中心', '.me__services', '/pages/Home/service'],
+  ])('"%s" in %s opens %s', async (text, within, route) => {
     const { wrapper, tap } = await open();
-    await tap(text, text === '查看更多' ? wrapper.find('.me-header') : wrapper);
+    await tap(text, wrapper.find(within));
     expect(fakeRouter.log).toEqual([`push ${route}`]);
   });
 
