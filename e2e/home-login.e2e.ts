@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DEMO, launchBrowser, newPhone, openApp, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+import { DEMO, launchBrowser, login, newPhone, openApp, pullDown, screen, snap, startShop, waitForScreen, type Shop } from './harness';
 
 const HOME = '/pages/Home/Home';
 const LOGIN = '/pages/login/login';
@@ -80,5 +80,34 @@ describe('Home and the password login', () => {
     await expect(again.locator('.login__account-phone').allInnerTexts()).resolves.toEqual([DEMO.phone]);
     await snap(page, 'home-login-login-dropdown');
     await phone.context.close();
+  });
+
+  it('reloads once after a favourite changed on the product screen, and on a pull-down', async () => {
+    const fresh = await startShop();
+    const phone = await newPhone(browser, fresh);
+    const { page } = phone;
+    await login(phone);
+    await openApp(phone);
+    await waitForScreen(page, HOME);
+    const home = screen(page, HOME);
+    const favourites = home.locator('.goods-block').filter({ hasText: '收藏' }).locator('.goods-tile__name');
+    await favourites.first().waitFor();
+    const before = await favourites.allInnerTexts();
+
+    await favourites.first().click();
+    await waitForScreen(page, '/pages/Home/shipngItem/shipngItem');
+    await screen(page, '/pages/Home/shipngItem/shipngItem').locator('.detail-bar__favourite').click();
+    await expect.poll(() => phone.sentTo('/order/home/favorites/del').length).toBe(1);
+    await page.goBack();
+    await waitForScreen(page, HOME);
+    await expect.poll(() => phone.sentTo('/order/home').length).toBe(2);
+    await expect.poll(() => favourites.allInnerTexts()).not.toEqual(before);
+    await expect(page.evaluate(() => localStorage.getItem('home'))).resolves.toBeNull();
+    expect(phone.sentTo('/order/home')).toHaveLength(2);
+
+    await pullDown(page, `section.screen[data-route="${HOME}"] .paged-list`);
+    await expect.poll(() => phone.sentTo('/order/home').length).toBe(3);
+    await phone.context.close();
+    await fresh.close();
   });
 });
