@@ -15,6 +15,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { confirmRoutes } from './routes/confirm';
 import { payRoutes } from './routes/pay';
 import { sessionRoutes } from './routes/session';
+import { utilityRoutes } from './routes/utility';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
 import { payPages } from './sim/payPages';
@@ -45,7 +46,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (service) => {
       useEnvelope(service);
       const context = { r: endpointRegistrar(service, repos.sessions), repos, settings };
-      for (const routes of [sessionRoutes, accountRoutes, catalogueRoutes, cartRoutes, confirmRoutes, addressRoutes, payRoutes]) {
+      for (const routes of [sessionRoutes, accountRoutes, utilityRoutes, catalogueRoutes, cartRoutes, confirmRoutes, addressRoutes, payRoutes]) {
         routes(context);
       }
     },

@@ -1,4 +1,3 @@
-import { chinaTime } from '../time';
 import type { RouteContext } from './context';
 
 export function accountRoutes({ r, repos }: RouteContext): void {
@@ -7,8 +6,4 @@ export function accountRoutes({ r, repos }: RouteContext): void {
     ordersprofile: repos.profile.orders(userId),
     asordersprofile: repos.profile.afterSales(userId),
   }));
-
-  r.customer('/utility/now', () => ({ now: chinaTime() }));
-
-  r.customer('/utility/districts', ({ body }) => ({ districts: repos.districts.children(body.pid) }));
 }
