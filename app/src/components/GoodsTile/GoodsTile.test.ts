@@ -31,7 +31,7 @@ describe('goods tile', () => {
   ])('shows %s', (_, over, stock, price) => {
     const wrapper = mount(GoodsTile, { props: { item: item(over) } });
     expect(wrapper.find('.goods-tile__stock').text()).toBe(stock);
-    expect(wrapper.find('.goods-tile__price').text().replace(/\s/g, '')).toBe(price);
+    expect(wrapper.find('.price-line').text().replace(/\s/g, '')).toBe(price);
     expect(wrapper.find('s').exists()).toBe(price.includes('原价'));
   });
 

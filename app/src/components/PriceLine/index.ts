@@ -1,0 +1,1 @@
+export { default as PriceLine } from './PriceLine.vue';
