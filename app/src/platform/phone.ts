@@ -4,11 +4,15 @@ import { log } from './log';
 export const WEB_PAGE_ROUTE = '/platform/webpage';
 
 /** Opens an address in the system browser (a new tab on the web). */
-export function openInBrowser(url: string): boolean {
-  const opened = window.open(url, '_blank', 'noopener');
-  // With noopener the browser gives no handle back even on success, so only a throw counts.
-  log('phone', 'open in browser', url, opened === null ? '(no handle)' : '');
-  return true;
+export function openInBrowser(url: string): void {
+  window.open(url, '_blank', 'noopener');
+  // Payment addresses carry one-time tokens in their query: log where, never what.
+  log('phone', 'open in browser', withoutQuery(url));
+}
+
+function withoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at < 0 ? url : url.slice(0, at);
 }
 
 /** Opens a document as a web page inside the app, under a title bar with a back arrow. */
