@@ -81,6 +81,12 @@ describe('checkout and confirmation', () => {
     expect(entered.every((a) => a.iscustomeraddr === 0)).toBe(true);
   });
 
+  it('takes an order from a warehouse that is closed for now', async () => {
+    const { orderid = '' } = await checkout([line('BAT+21V-2A', 'WH04', 1)]);
+    const confirm = await shop.call('/order/confirm', { orderid }, cookie);
+    expect(confirm.goodsitems?.map((l) => l.repo)).toEqual(['武汉仓']);
+  });
+
   it('prices the lines as the catalogue does, with their discount', async () => {
     const { orderid = '' } = await checkout([line('RF-200', 'SZ01', 1)]);
     const [ordered] = (await shop.call('/order/confirm', { orderid }, cookie)).goodsitems ?? [];
@@ -91,7 +97,6 @@ describe('checkout and confirmation', () => {
 
   it.each([
     ['an empty list', [], '请求参数有误：请至少选择一件商品'],
-    ['a closed warehouse', [line('BAT+21V-2A', 'WH04', 1)], '武汉仓暂停发货，2027-01-05起恢复'],
     ['an unavailable warehouse', [line('RF-40', 'BJ05', 1)], '北京仓暂不可用，请选择其他仓库'],
     ['an unknown product', [line('RF-40', 'SZ01', 1), line('NOPE-1', 'SZ01', 1)], '商品不存在：NOPE-1'],
   ])('refuses %s and creates nothing', async (_case, lines, err) => {

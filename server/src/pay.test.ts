@@ -131,6 +131,9 @@ describe('paying outside the app (simulated pages)', () => {
     expect(payed).toBe(0);
     expect((await page(`/sim/wechat?sessionid=${sessionid}&orderid=${orderid}`)).statusCode).toBe(200);
     expect((await page(`/sim/wechat?sessionid=${sessionid}&orderid=SO20260101000001`)).statusCode).toBe(404);
+    // as the app's simulated mini-program launch opens it: the page path carries both
+    const launched = new URLSearchParams({ id: 'gh_demo', path: `pages/index/index?mode=2&sessionid=${sessionid}&orderid=${orderid}`, type: '0' });
+    expect((await page(`/sim/wechat?${launched}`)).statusCode).toBe(200);
     expect((await decide('wechat', sessionid, 'cancelled')).body).toContain('已取消支付，请返回App');
     expect(await payedyet(orderid)).toBe(0);
   });

@@ -33,11 +33,13 @@ export interface Submission {
   latitude: string;
 }
 
-/** Refuses a warehouse that cannot take orders now, with the reason the customer sees. */
+/**
+ * Refuses a warehouse that cannot take orders, with the reason the customer sees. A warehouse
+ * closed for now still takes them: the cart has warned the customer, and it ships on reopening.
+ */
 export function assertOrderable(warehouse: Warehouse | undefined): Warehouse {
   if (!warehouse) return refuse('仓库不存在');
   if (!warehouse.available) return refuse(`${warehouse.name}暂不可用，请选择其他仓库`);
-  if (warehouse.closed) return refuse(`${warehouse.name}暂停发货，${warehouse.recoverFrom}起恢复`);
   return warehouse;
 }
 

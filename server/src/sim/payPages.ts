@@ -7,8 +7,29 @@ const TITLES: Record<OutsideWay, string> = { alipay: '支付宝支付（模拟�
 const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App' } as const;
 const CLOSE = '<script>setTimeout(function () { window.close(); }, 300);</script>';
 
-/** Alipay opens `token`; the WeChat mini program opens `sessionid` with the `orderid` it pays. */
-const PageQuery = z.object({ token: z.string().optional(), sessionid: z.string().optional(), orderid: z.string().optional() });
+/**
+ * Alipay opens `token`; the WeChat mini program opens `sessionid` with the `orderid` it pays,
+ * given directly or inside the mini-program page `path` that the app launches.
+ */
+const PageQuery = z.object({
+  token: z.string().optional(),
+  sessionid: z.string().optional(),
+  orderid: z.string().optional(),
+  path: z.string().optional(),
+});
+
+function pageQuery(raw: unknown) {
+  const parsed = PageQuery.safeParse(raw);
+  if (!parsed.success) return {};
+  const { path, ...query } = parsed.data;
+  if (!path?.includes('?')) return query;
+  const launched = new URLSearchParams(path.slice(path.indexOf('?') + 1));
+  return {
+    ...query,
+    sessionid: query.sessionid ?? launched.get('sessionid') ?? undefined,
+    orderid: query.orderid ?? launched.get('orderid') ?? undefined,
+  };
+}
 const Decision = z.object({ token: z.string(), outcome: z.enum(['paid', 'cancelled']) });
 
 /**
@@ -25,8 +46,8 @@ export function payPages(app: FastifyInstance, payments: PaymentsRepository): vo
     const invalid = page(title, '<p>支付链接无效或已过期</p>');
 
     app.get(`/sim/${way}`, (request, reply) => {
-      const query = PageQuery.safeParse(request.query);
-      const { token = query.data?.sessionid ?? '', orderid } = query.data ?? {};
+      const query = pageQuery(request.query);
+      const { token = query.sessionid ?? '', orderid } = query;
       const payment = payments.open(token, way);
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
       if (!payment || (orderid !== undefined && orderid !== payment.orderid)) return reply.code(404).send(invalid);
