@@ -15,6 +15,12 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The screen of `route` is on top and has finished sliding in. */
+async function arrive(page: Page, route: string): Promise<void> {
+  await waitForScreen(page, route);
+  await settled(page);
+}
+
 async function look(page: Page, name: string): Promise<void> {
   await settled(page);
   await snap(page, name);
@@ -60,22 +66,36 @@ describe('address book', () => {
     await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click();
     await waitForScreen(page, '/pages/me/me');
     await screen(page, '/pages/me/me').getByText('收货地址').click();
-    await waitForScreen(page, LIST);
+    await arrive(page, LIST);
     const list = screen(page, LIST);
     await list.locator('.address-entry').first().waitFor();
     await look(page, 'address-list-manage');
     await list.getByRole('button', { name: '添加' }).click();
-    await waitForScreen(page, EDIT);
+    await arrive(page, EDIT);
     const edit = screen(page, EDIT);
     await edit.getByPlaceholder('粘贴地址信息，自动拆分姓名、电话和地址').fill('收货人：李四，电话:13987654321，广东省深圳市南山区科技园南区10栋');
     await edit.getByPlaceholder('请填写真实姓名').click();
     await expect(edit.getByPlaceholder('请填写真实姓名').inputValue()).resolves.toBe('李四');
     await look(page, 'address-edit');
     await edit.getByPlaceholder('请选择').click();
-    await page.getByText('请选择所在地区').waitFor();
-    await page.locator('.van-picker-column__item').first().waitFor();
-    await look(page, 'address-picker');
+    const picker = page.locator('.cpicker');
+    const column = (n: number) => picker.locator('.van-picker-column').nth(n);
+    await column(2).getByText('东城区').waitFor();
     expect(phone.sentTo('/utility/districts')).toEqual([{ pid: 1 }, { pid: 2 }, { pid: 3 }]);
+
+    // Move the province, then the city; reopening shows (and asks for) that choice again.
+    await column(0).getByText('河北省').click();
+    await column(2).getByText('长安区').waitFor();
+    await column(1).getByText('唐山市').click();
+    await column(2).getByText('路南区').waitFor();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(edit.getByPlaceholder('请选择').inputValue()).resolves.toBe('河北省唐山市路南区');
+    const [, , , province, , city] = phone.sentTo('/utility/districts');
+    await edit.getByPlaceholder('请选择').click();
+    await column(2).getByText('路南区').waitFor();
+    await look(page, 'address-picker');
+    await expect(picker.locator('.van-picker-column__item--selected').allInnerTexts()).resolves.toEqual(['河北省', '唐山市', '路南区']);
+    expect(phone.sentTo('/utility/districts').slice(-3)).toEqual([{ pid: 1 }, province, city]);
     await phone.context.close();
   });
 });
@@ -95,7 +115,7 @@ describe('checkout', () => {
     await keepTwoLines(phone);
     await openApp(phone);
     await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车' }).click();
-    await waitForScreen(page, CART);
+    await arrive(page, CART);
     const cart = screen(page, CART);
     const lines = cart.locator('.cart-line');
     await lines.first().waitFor();
@@ -105,7 +125,7 @@ describe('checkout', () => {
     await look(page, 'checkout-cart');
     await cart.getByRole('button', { name: '去结算' }).click();
 
-    await waitForScreen(page, CONFIRM);
+    await arrive(page, CONFIRM);
     const confirm = screen(page, CONFIRM);
     await confirm.locator('.address-block').waitFor();
     await expect(confirm.locator('.address-block').innerText()).resolves.toContain('张伟');
@@ -113,21 +133,21 @@ describe('checkout', () => {
 
     // Another address from the list.
     await confirm.locator('.address-block').click();
-    await waitForScreen(page, LIST);
+    await arrive(page, LIST);
     const list = screen(page, LIST);
     await list.locator('.address-entry').first().waitFor();
     await expect(list.locator('.van-radio[aria-checked="true"]').count()).resolves.toBe(1);
     await look(page, 'checkout-address-list');
     await list.locator('.address-entry', { hasText: '孙丽' }).locator('.van-radio').click();
-    await waitForScreen(page, CONFIRM);
+    await arrive(page, CONFIRM);
     await expect(confirm.locator('.address-block').innerText()).resolves.toContain('北京市北京市朝阳区建国路93号万达广场8号楼');
 
     // A new address, pasted and given a region with the picker.
     await confirm.locator('.address-block').click();
-    await waitForScreen(page, LIST);
+    await arrive(page, LIST);
     await list.locator('.address-entry').first().waitFor();
     await list.getByRole('button', { name: '添加' }).click();
-    await waitForScreen(page, EDIT);
+    await arrive(page, EDIT);
     const edit = screen(page, EDIT);
     await edit.getByPlaceholder('粘贴地址信息，自动拆分姓名、电话和地址').fill('收货人：王小明，电话:13912345678，广东省深圳市南山区科技园南区10栋');
     await edit.getByPlaceholder('请填写真实姓名').click();
@@ -142,7 +162,7 @@ describe('checkout', () => {
     await look(page, 'checkout-address-edit');
     await edit.getByRole('button', { name: '确定' }).click();
 
-    await waitForScreen(page, CONFIRM);
+    await arrive(page, CONFIRM);
     await expect(confirm.locator('.address-block').innerText()).resolves.toContain('河北省石家庄市长安区科技园南区10栋');
     expect(phone.sentTo('/order/confirm/addship')).toEqual([
       { contact: '王小明', phone: '13912345678', dstrict: '河北省石家庄市长安区', address: '科技园南区10栋', saveflag: 0 },
@@ -159,7 +179,7 @@ describe('checkout', () => {
     });
 
     // The payment screen was opened with every pay way, the payable amount and the order.
-    await waitForScreen(page, PAY);
+    await arrive(page, PAY);
     const pay = screen(page, PAY);
     await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(['微信支付', '支付宝支付', '余额支付', '白条支付']);
     await pay.locator('.pay__way').first().click();
