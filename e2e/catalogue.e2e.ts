@@ -1,32 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+import { describe, expect, it } from 'vitest';
+import { journeys, login, newPhone, openApp, screen, snap, waitForScreen } from './harness';
 
 const HOME = '/pages/Home/Home';
 const LEVELS = '/pages/Home/gradienter';
 const DETAIL = '/pages/Home/shipngItem/shipngItem';
 
-let browser: Browser;
-
-/** Screenshots only once the screen has finished sliding in. */
-async function settledSnap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await snap(page, name);
-}
-let shop: Shop;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  shop = await startShop();
-});
-afterAll(async () => {
-  await shop?.close();
-  await browser?.close();
-});
+const fixture = journeys();
 
 describe('the catalogue', () => {
   it('finds a level by sub-section, puts two in the cart, keeps it as a favourite, and Home shows it', async () => {
-    const phone = await newPhone(browser, shop);
+    const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await login(phone);
     await openApp(phone);
@@ -37,12 +20,12 @@ describe('the catalogue', () => {
     const levels = screen(page, LEVELS);
     await levels.locator('.goods-tile').first().waitFor();
     expect(phone.sentTo('/order/home/loadgoods')[0]).toEqual({ navigatekey: '11', searchkey: '', indexstart: 0, indexspan: 10, subindex: null });
-    await settledSnap(page, 'catalogue-levels');
+    await snap(page, 'catalogue-levels');
 
     await levels.getByRole('button', { name: '2/3/5线' }).click();
     await expect.poll(() => phone.sentTo('/order/home/loadgoods').at(-1)).toMatchObject({ navigatekey: '13', subindex: 1 });
     await levels.locator('.goods-tile').first().waitFor();
-    await settledSnap(page, 'catalogue-levels-235');
+    await snap(page, 'catalogue-levels-235');
     const name = await levels.locator('.goods-tile__name').first().innerText();
 
     await levels.locator('.goods-tile').first().click();
@@ -56,7 +39,7 @@ describe('the catalogue', () => {
     await detail.locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
     await popup.locator('.van-stepper__plus').click();
     await expect(popup.locator('.van-stepper__input').inputValue()).resolves.toBe('2');
-    await settledSnap(page, 'catalogue-detail-popup');
+    await snap(page, 'catalogue-detail-popup');
     await popup.getByRole('button', { name: '加入购物车' }).click();
     await page.getByText('添加购物车成功').waitFor();
     expect(phone.sentTo('/order/goodsitem/tocart')).toEqual([expect.objectContaining({ quantity: 2 })]);
@@ -64,7 +47,7 @@ describe('the catalogue', () => {
 
     await detail.getByText('收藏', { exact: true }).click();
     await detail.getByText('已收藏', { exact: true }).waitFor();
-    await settledSnap(page, 'catalogue-detail');
+    await snap(page, 'catalogue-detail');
 
     const homeLoads = phone.sentTo('/order/home').length;
     await detail.getByRole('button', { name: '返回' }).click();
@@ -78,7 +61,7 @@ describe('the catalogue', () => {
   });
 
   it('lists the lithium tools and shows the customer-service hotline', async () => {
-    const phone = await newPhone(browser, shop);
+    const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await login(phone);
     await openApp(phone);
@@ -88,14 +71,14 @@ describe('the catalogue', () => {
     await waitForScreen(page, '/pages/Home/Lithium');
     await screen(page, '/pages/Home/Lithium').locator('.goods-tile').first().waitFor();
     expect(phone.sentTo('/order/home/loadgoods')[0]).toEqual({ navigatekey: '2', searchkey: '', indexstart: 0, indexspan: 10, subindex: 0 });
-    await settledSnap(page, 'catalogue-listing');
+    await snap(page, 'catalogue-listing');
     await page.goBack();
     await waitForScreen(page, HOME);
 
     await screen(page, HOME).getByText('客服服务', { exact: true }).click();
     await waitForScreen(page, '/pages/Home/service');
     await screen(page, '/pages/Home/service').getByText('客服电话:').waitFor();
-    await settledSnap(page, 'catalogue-service');
+    await snap(page, 'catalogue-service');
     await phone.context.close();
   });
 });

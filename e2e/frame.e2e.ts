@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+import { describe, expect, it } from 'vitest';
+import { journeys, login, newPhone, openApp, screen, snap, waitForScreen } from './harness';
 
-let browser: Browser;
-let shop: Shop;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  shop = await startShop();
-});
-afterAll(async () => {
-  await shop?.close();
-  await browser?.close();
-});
+const fixture = journeys();
 
 describe('the app frame', () => {
   it('starts on the entry screen, switches to Home, and a call without a session brings the login', async () => {
-    const phone = await newPhone(browser, shop);
+    const phone = await newPhone(fixture.browser, fixture.shop);
     await openApp(phone);
     await waitForScreen(phone.page, '/pages/commnt/commnt');
     await snap(phone.page, 'entry');
@@ -27,7 +16,7 @@ describe('the app frame', () => {
   });
 
   it('asks for consent on the first Android start, and "退出App" opens no screen', async () => {
-    const phone = await newPhone(browser, shop, 'android');
+    const phone = await newPhone(fixture.browser, fixture.shop, 'android');
     await openApp(phone);
     await phone.page.getByText('服务协议和隐私政策').waitFor();
     await snap(phone.page, 'consent');
@@ -49,7 +38,7 @@ describe('the app frame', () => {
   });
 
   it('draws the Home tab with its tab bar', async () => {
-    const phone = await newPhone(browser, shop);
+    const phone = await newPhone(fixture.browser, fixture.shop);
     await login(phone);
     await openApp(phone);
     await waitForScreen(phone.page, '/pages/Home/Home');

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import type { Settings } from '../server/src/settings';
@@ -129,8 +130,9 @@ export async function waitForScreen(page: Page, route: string, timeout = 10_000)
   await screen(page, route).waitFor({ state: 'visible', timeout });
 }
 
-/** Screenshots for a person to look at, under screenshots/ (not committed). */
+/** Screenshots for a person to look at, under screenshots/ (not committed), once screens have stopped sliding. */
 export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const dir = join(ROOT, 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
@@ -146,4 +148,21 @@ export async function pullDown(page: Page, selector: string, distance = 200): Pr
     for (let y = 100; y <= 100 + d; y += 20) fire('touchmove', y);
     fire('touchend', 100 + d);
   }, distance);
+}
+
+/**
+ * One browser for the journeys of a file and, unless the file starts its own per test,
+ * one shop for all of them; both closed when the file ends.
+ */
+export function journeys(options: { shop?: boolean } = {}): { readonly browser: Browser; readonly shop: Shop } {
+  const fixture = {} as { browser: Browser; shop: Shop };
+  beforeAll(async () => {
+    fixture.browser = await launchBrowser();
+    if (options.shop !== false) fixture.shop = await startShop();
+  });
+  afterAll(async () => {
+    await fixture.shop?.close();
+    await fixture.browser?.close();
+  });
+  return fixture;
 }

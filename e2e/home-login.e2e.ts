@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DEMO, launchBrowser, login, newPhone, openApp, pullDown, screen, snap, startShop, waitForScreen, type Shop } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO, journeys, login, newPhone, openApp, pullDown, screen, snap, startShop, waitForScreen } from './harness';
 
 const HOME = '/pages/Home/Home';
 const LOGIN = '/pages/login/login';
 
-let browser: Browser;
-let shop: Shop;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  shop = await startShop();
-});
-afterAll(async () => {
-  await shop?.close();
-  await browser?.close();
-});
+const fixture = journeys();
 
 describe('Home and the password login', () => {
   it('logs in from an expired session, shows Home, and remembers the account for the next login', async () => {
-    const phone = await newPhone(browser, shop);
+    const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await openApp(phone);
     await waitForScreen(page, '/pages/commnt/commnt');
@@ -84,7 +73,7 @@ describe('Home and the password login', () => {
 
   it('reloads once after a favourite changed on the product screen, and on a pull-down', async () => {
     const fresh = await startShop();
-    const phone = await newPhone(browser, fresh);
+    const phone = await newPhone(fixture.browser, fresh);
     const { page } = phone;
     await login(phone);
     await openApp(phone);

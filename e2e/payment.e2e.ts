@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
 
 const ME = '/pages/me/me';
 const PAY = '/pages/PayAll/PayAll';
 const REFRESH = ['/order/myaccount/profile', '/utility/now', '/whoami'];
 
-let browser: Browser;
+// Each payment starts from a fresh shop, so balances and orders begin the same.
+const fixture = journeys({ shop: false });
 let shop: Shop;
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   shop = await startShop();
-  phone = await newPhone(browser, shop);
+  phone = await newPhone(fixture.browser, shop);
   await login(phone);
   await openApp(phone);
   await waitForScreen(phone.page, '/pages/Home/Home');
