@@ -62,9 +62,8 @@ describe('address book', () => {
     const { page } = phone;
     await login(phone);
     await openApp(phone);
-    await waitForScreen(page, '/pages/Home/Home');
     await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click();
-    await waitForScreen(page, '/pages/me/me');
+    await arrive(page, '/pages/me/me');
     await screen(page, '/pages/me/me').getByText('收货地址').click();
     await arrive(page, LIST);
     const list = screen(page, LIST);
@@ -96,6 +95,28 @@ describe('address book', () => {
     await look(page, 'address-picker');
     await expect(picker.locator('.van-picker-column__item--selected').allInnerTexts()).resolves.toEqual(['河北省', '唐山市', '路南区']);
     expect(phone.sentTo('/utility/districts').slice(-3)).toEqual([{ pid: 1 }, province, city]);
+    await picker.getByRole('button', { name: '取消' }).click();
+
+    // Saved from the Me tab it goes into the book, and the list shows it on return.
+    await edit.getByRole('button', { name: '确定' }).click();
+    await arrive(page, LIST);
+    const added = list.locator('.address-entry', { hasText: '李四' });
+    await added.waitFor();
+    expect(phone.sentTo('/order/confirm/addship')).toEqual([
+      { contact: '李四', phone: '13987654321', dstrict: '河北省唐山市路南区', address: '科技园南区10栋', saveflag: 1 },
+    ]);
+    await expect(added.innerText()).resolves.toContain('河北省唐山市路南区科技园南区10栋');
+
+    // Opened again it is a change, and the bar button deletes it.
+    await added.locator('.address-entry__body').click();
+    await arrive(page, EDIT);
+    await expect(edit.getByPlaceholder('如街道、门牌号、小区、乡镇村等').inputValue()).resolves.toBe('科技园南区10栋');
+    await look(page, 'address-edit-change');
+    await edit.getByRole('button', { name: '删除' }).click();
+    await page.getByText('确定删除您的当前地址吗？').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    await arrive(page, LIST);
+    await expect.poll(() => list.locator('.address-entry', { hasText: '李四' }).count()).toBe(0);
     await phone.context.close();
   });
 });
