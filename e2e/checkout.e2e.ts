@@ -158,6 +158,7 @@ describe('checkout', () => {
     const list = screen(page, LIST);
     await list.locator('.address-entry').first().waitFor();
     await expect(list.locator('.van-radio[aria-checked="true"]').count()).resolves.toBe(1);
+    await expect(list.locator('.address-entry', { hasText: '张伟' }).locator('.van-radio').getAttribute('aria-checked')).resolves.toBe('true');
     await look(page, 'checkout-address-list');
     await list.locator('.address-entry', { hasText: '孙丽' }).locator('.van-radio').click();
     await arrive(page, CONFIRM);
@@ -192,15 +193,15 @@ describe('checkout', () => {
 
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await page.getByRole('button', { name: '确认' }).click();
+
+    // The payment screen was opened with every pay way, the payable amount and the order.
+    await arrive(page, PAY);
     const [submitted] = phone.sentTo('/order/confirm/submit') as { orderid: string }[];
     expect(submitted).toMatchObject({
       delivery: { contact: '王小明', phone: '13912345678', address: '河北省石家庄市长安区科技园南区10栋', iscustomeraddr: 0 },
       district: '河北省石家庄市长安区',
       remarks: '',
     });
-
-    // The payment screen was opened with every pay way, the payable amount and the order.
-    await arrive(page, PAY);
     const pay = screen(page, PAY);
     await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(['微信支付', '支付宝支付', '余额支付', '白条支付']);
     await pay.locator('.pay__way').first().click();
