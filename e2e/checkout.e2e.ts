@@ -158,7 +158,7 @@ describe('checkout', () => {
     const list = screen(page, LIST);
     await list.locator('.address-entry').first().waitFor();
     await expect(list.locator('.van-radio[aria-checked="true"]').count()).resolves.toBe(1);
-    await expect(list.locator('.address-entry', { hasText: '张伟' }).locator('.van-radio').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(list.locator('.address-entry', { hasText: '默认' }).locator('.van-radio').getAttribute('aria-checked')).resolves.toBe('true');
     await look(page, 'checkout-address-list');
     await list.locator('.address-entry', { hasText: '孙丽' }).locator('.van-radio').click();
     await arrive(page, CONFIRM);
