@@ -69,11 +69,11 @@ describe('product detail', () => {
     const reply = deferred();
     fakeService.on(DETAIL, () => reply.promise);
     const { wrapper } = mountScreen(Detail, URL);
-    expect(wrapper.find('.detail__loading').text()).toBe('loading...');
+    expect(wrapper.find('.loading-page').text()).toBe('loading...');
     expect(fakeService.callsTo(DETAIL)).toEqual([{ itemcode: 'LV 12' }]);
     reply.resolve(answer());
     await flushPromises();
-    expect(wrapper.find('.detail__loading').exists()).toBe(false);
+    expect(wrapper.find('.loading-page').exists()).toBe(false);
     expect(wrapper.find('.detail__heading').text()).toBe('各仓库存明细 【零库存可下单】');
     expect(wrapper.findAll('.warehouses__button').map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
       ['上海仓12', false],
