@@ -23,18 +23,18 @@ describe('parseAddress', () => {
       text: '18612345678，欧阳娜娜，湖北省武汉市洪山区珞喻路1037号华中科技大学',
       parts: { name: '欧阳娜娜', phone: '18612345678', province: '湖北省', city: '武汉市', area: '洪山区', detail: '珞喻路1037号华中科技大学' },
     },
-  ])('reads $text', ({ text, parts }) => {
-    expect(parseAddress(text)).toEqual(parts);
+  ])('reads $text', async ({ text, parts }) => {
+    expect(await parseAddress(text)).toEqual(parts);
   });
 
-  it('leaves a word longer than the longest name in the detail', () => {
-    expect(parseAddress('江苏省南京市鼓楼区中山路1号 市场部张经理收 13512341234')).toMatchObject({
+  it('leaves a word longer than the longest name in the detail', async () => {
+    expect(await parseAddress('江苏省南京市鼓楼区中山路1号 市场部张经理收 13512341234')).toMatchObject({
       name: '',
       detail: '中山路1号 市场部张经理收',
     });
   });
 
-  it.each(['', '   ', '，：'])('gives empty parts for %j', (text) => {
-    expect(parseAddress(text)).toEqual({ name: '', phone: '', province: '', city: '', area: '', detail: '' });
+  it.each(['', '   ', '，：'])('gives empty parts for %j', async (text) => {
+    expect(await parseAddress(text)).toEqual({ name: '', phone: '', province: '', city: '', area: '', detail: '' });
   });
 });

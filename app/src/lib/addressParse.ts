@@ -1,7 +1,10 @@
-import { ParseAddress } from 'address-parse';
+import type { ParseAddress } from 'address-parse';
 
-// The package is CommonJS; its default export does not survive every bundler's interop, the class does.
-const parser = new ParseAddress();
+// The package carries its own district table (most of the address screen's weight), so it
+// loads on the first paste only. It is CommonJS: its default export does not survive every
+// bundler's interop, the class does.
+let parser: Promise<ParseAddress> | undefined;
+const loadParser = () => (parser ??= import('address-parse').then((m) => new m.ParseAddress()));
 
 /** The parts of a pasted address; a part that was not found is an empty string. */
 export interface PastedAddress {
@@ -35,11 +38,11 @@ const clean = (text: string | undefined) => (text ?? '').replace(EDGE_SEPARATORS
 // district table (and so the picker) calls both "上海市", and the region text should read the same.
 const provinceName = (province: string, city: string) => (city === `${province}市` ? city : province);
 
-export function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS): PastedAddress {
+export async function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS): Promise<PastedAddress> {
   let source = text;
   for (const word of options.textFilter) if (word) source = source.split(word).join(' ');
   source = source.replace(LABELS, ' ').trim();
-  const [reading] = source ? parser.parse(source) : [];
+  const [reading] = source ? (await loadParser()).parse(source) : [];
   if (!reading) return { name: '', phone: '', province: '', city: '', area: '', detail: '' };
 
   let name = clean(reading.name);

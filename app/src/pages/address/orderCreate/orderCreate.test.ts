@@ -188,6 +188,8 @@ describe('a new address', () => {
     const paste = wrapper.find('.address-edit__paste textarea');
     await paste.setValue('收货人：李四，电话:13987654321，广东省深圳市南山区科技园南区10栋');
     await paste.trigger('blur');
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(fieldValues(wrapper)).toEqual(['李四', '13987654321', '广东省深圳市南山区', '科技园南区10栋']);
   });
 
