@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CartLine } from '@velmora/contract';
+import { cartLine as line } from '@/test/cartLine';
 import {
   cartTotal,
   checkoutLines,
@@ -10,23 +10,6 @@ import {
   toggleAll,
 } from './cartSelection';
 
-const line = (seqid: number, extra: Partial<CartLine> = {}): CartLine => ({
-  seqid,
-  itemcode: `G${seqid}`,
-  itemsku: `g${seqid}.png`,
-  itemspec: '',
-  itemmodel: `M${seqid}`,
-  itemprice: 100 * seqid,
-  itemquantity: 1,
-  repo: `仓${seqid}`,
-  repocode: `R${seqid}`,
-  repoclosed: 0,
-  reporecoverfrom: '',
-  repoavaliable: 1,
-  stock: 5,
-  stockrestrict: 1,
-  ...extra,
-});
 
 const lines = [line(1), line(2), line(3)];
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CartLine } from '@velmora/contract';
+import { cartLine as line } from '@/test/cartLine';
 import { deferred, fakeService } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
@@ -15,23 +16,6 @@ vi.mock('@/api/request', async (original) => ({
 vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 
-const line = (seqid: number, extra: Partial<CartLine> = {}): CartLine => ({
-  seqid,
-  itemcode: `G${seqid}`,
-  itemsku: `g${seqid}.png`,
-  itemspec: `商品${seqid}`,
-  itemmodel: `M${seqid}`,
-  itemprice: 100 * seqid,
-  itemquantity: 1,
-  repo: `仓${seqid}`,
-  repocode: `R${seqid}`,
-  repoclosed: 0,
-  reporecoverfrom: '',
-  repoavaliable: 1,
-  stock: 5,
-  stockrestrict: 1,
-  ...extra,
-});
 
 const THREE = [line(1), line(2), line(3)];
 
