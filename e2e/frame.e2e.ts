@@ -48,4 +48,21 @@ describe('the app frame', () => {
     await snap(phone.page, 'home-tab');
     await phone.context.close();
   });
+
+  it('closes the top screen on the browser back, and leaves the app from a tab', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.goto('about:blank');
+    await openApp(phone);
+    await waitForScreen(page, '/pages/Home/Home');
+    await screen(page, '/pages/Home/Home').getByText('客服服务', { exact: true }).click();
+    await waitForScreen(page, '/pages/Home/service');
+    await page.goBack();
+    await waitForScreen(page, '/pages/Home/Home');
+    await expect(page.locator('section.screen[data-route="/pages/Home/service"]').count()).resolves.toBe(0);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await phone.context.close();
+  });
 });
