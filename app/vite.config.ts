@@ -28,6 +28,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw] } },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
+  // The dev server hands the service's paths to a running stand-in service.
+  server: {
+    proxy: Object.fromEntries(
+      ['/app', '/bucket', '/sim'].map((path) => [path, process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080']),
+    ),
+  },
   test: {
     name: 'app',
     environment: 'happy-dom',
