@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred, fakeService } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
+import { systemInfo } from '@/platform/system';
 import { goods, pullDown, scrollToBottom } from './testKit';
 import Lithium from '@/pages/Home/Lithium.vue';
 import Levels from '@/pages/Home/gradienter.vue';
@@ -36,6 +37,14 @@ describe('a plain category listing', () => {
       [0, 10, 20].map((indexstart) => ({ navigatekey: '2', searchkey: '', indexstart, indexspan: 10, subindex: 0 })),
     );
     expect(names(wrapper)).toHaveLength(25);
+  });
+
+  it('draws each picture 333rpx wide, in px of the window width', async () => {
+    systemInfo.windowWidth = 375;
+    fakeService.on(LOAD, section(2));
+    const { wrapper } = mountScreen(Lithium, '/pages/Home/Lithium');
+    await flushPromises();
+    expect(wrapper.findAll('.goods-tile__picture').map((p) => p.attributes('style'))).toEqual(['width: 166.5px;', 'width: 166.5px;']);
   });
 
   it('shows the empty state for a section without goods', async () => {
