@@ -268,9 +268,9 @@ describe('cart', () => {
   });
 
   it.each([
-    ['a refusal', { code: -1, err: '系统繁忙' }],
-    ['a transport failure', new Error('offline')],
-  ])('keeps the lines and ticks after %s of a reload', async (_, answer) => {
+    ['a refusal', { code: -1, err: '系统繁忙' }, '￥0'],
+    ['a transport failure', new Error('offline'), '￥1'],
+  ])('keeps the lines and ticks after %s of a reload, showing the total %s', async (_, answer, shown) => {
     const cart = await openCart();
     await cart.tick(0);
     fakeService.on('/order/cart', answer);
@@ -278,7 +278,9 @@ describe('cart', () => {
     cart.show();
     vi.advanceTimersByTime(0);
     await flushPromises();
-    expect([cart.rows().length, cart.total()]).toEqual([3, '￥1']);
+    expect([cart.rows().length, cart.total()]).toEqual([3, shown]);
     expect(storage.get('shippng')).toBe(true);
+    await cart.tick(1);
+    expect(cart.total()).toBe('￥3');
   });
 });
