@@ -101,6 +101,13 @@ describe('PagedList', () => {
     expect(wrapper.find('.paged-list__head').text()).toBe('');
   });
 
+  it('shows the refresh error after an automatic refresh that ran without its indicator', async () => {
+    const { wrapper, list } = host({ errorText: '加载失败了，请稍后再试' });
+    list.value!.endError();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.paged-list__head').text()).toBe('加载失败了，请稍后再试');
+  });
+
   it('shows the empty state after an empty first page, until a refresh brings records', async () => {
     const { wrapper, list } = host({ autoRefresh: false });
     list.value!.endPage(0, 0);
