@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { GoodsItem, HomeResponse } from '@velmora/contract';
-import { fakeService } from '@/test/fakeService';
+import { deferred, fakeService } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -149,6 +149,24 @@ describe('Home', () => {
     await settle();
     expect(fakeService.callsTo('/order/home')).toHaveLength(2);
     expect(headText(wrapper)).toBe('');
+  });
+
+  it('a "home" flag at the first show adds a second load that also keeps the indicator 500 ms', async () => {
+    storage.set('home', true);
+    const answers = [deferred(), deferred()];
+    let asked = 0;
+    fakeService.on('/order/home', () => answers[asked++].promise);
+    const { wrapper } = mountScreen(Home, '/pages/Home/Home');
+    await settle();
+    expect(asked).toBe(2);
+    answers[0].resolve(answer());
+    await vi.advanceTimersByTimeAsync(300);
+    answers[1].resolve(answer());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(headText(wrapper)).toBe('加载中...');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(headText(wrapper)).toBe('');
+    expect(storage.get('home')).toBeUndefined();
   });
 
   it('reloads once on a show with the "home" flag, and only a successful load removes it', async () => {
