@@ -5,3 +5,12 @@ export const PRODUCT_ROUTE = '/pages/Home/shipngItem/shipngItem';
 export const productUrl = (itemcode: string) => `${PRODUCT_ROUTE}?itemcode=${encodeURIComponent(itemcode)}`;
 
 export const imageUrl = (base: string, path: string) => base + path;
+
+/** A percent-encoded route value; one that is not validly encoded is taken as written. */
+export function decodeParam(value: string | undefined): string {
+  try {
+    return decodeURIComponent(value ?? '');
+  } catch {
+    return value ?? '';
+  }
+}
