@@ -108,6 +108,17 @@ describe('PagedList', () => {
     expect(wrapper.find('.paged-list__head').text()).toBe('加载失败了，请稍后再试');
   });
 
+  it('runs a refresh the screen asks for as it runs the automatic one', async () => {
+    const { wrapper, list, events } = host({ autoRefresh: false, autoLoad: false, refreshIndicator: true });
+    list.value!.refresh();
+    await wrapper.vm.$nextTick();
+    expect(events).toEqual(['refresh', 'page 1 10']);
+    expect(wrapper.find('.paged-list__head').text()).toBe('加载中...');
+    list.value!.endPage(1, 1);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.paged-list__head').text()).toBe('');
+  });
+
   it('shows the empty state after an empty first page, until a refresh brings records', async () => {
     const { wrapper, list } = host({ autoRefresh: false });
     list.value!.endPage(0, 0);
