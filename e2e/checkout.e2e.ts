@@ -74,7 +74,8 @@ describe('address book', () => {
     const edit = screen(page, EDIT);
     await edit.getByPlaceholder('粘贴地址信息，自动拆分姓名、电话和地址').fill('收货人：李四，电话:13987654321，广东省深圳市南山区科技园南区10栋');
     await edit.getByPlaceholder('请填写真实姓名').click();
-    await expect(edit.getByPlaceholder('请填写真实姓名').inputValue()).resolves.toBe('李四');
+    // The parser loads on the first paste, so the fields fill a moment after the blur.
+    await expect.poll(() => edit.getByPlaceholder('请填写真实姓名').inputValue()).toBe('李四');
     await look(page, 'address-edit');
     await edit.getByPlaceholder('请选择').click();
     const picker = page.locator('.cpicker');
@@ -173,7 +174,7 @@ describe('checkout', () => {
     const edit = screen(page, EDIT);
     await edit.getByPlaceholder('粘贴地址信息，自动拆分姓名、电话和地址').fill('收货人：王小明，电话:13912345678，广东省深圳市南山区科技园南区10栋');
     await edit.getByPlaceholder('请填写真实姓名').click();
-    await expect(edit.getByPlaceholder('请填写真实姓名').inputValue()).resolves.toBe('王小明');
+    await expect.poll(() => edit.getByPlaceholder('请填写真实姓名').inputValue()).toBe('王小明');
     await edit.getByPlaceholder('请选择').click();
     const picker = page.locator('.cpicker');
     await picker.getByText('河北省').click();
