@@ -4,8 +4,6 @@ export const PRODUCT_ROUTE = '/pages/Home/shipngItem/shipngItem';
 /** The item code travels percent-encoded; the detail screen decodes it. */
 export const productUrl = (itemcode: string) => `${PRODUCT_ROUTE}?itemcode=${encodeURIComponent(itemcode)}`;
 
-export const imageUrl = (base: string, path: string) => base + path;
-
 /** A percent-encoded route value; one that is not validly encoded is taken as written. */
 export function decodeParam(value: string | undefined): string {
   try {

@@ -25,16 +25,6 @@ export function makePhoneCall(number: string): void {
   window.location.href = `tel:${number.replace(/[^\d+#*,;-]/g, '')}`;
 }
 
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (error) {
-    log('phone', 'clipboard refused', error);
-    return false;
-  }
-}
-
 /** Saving to the album on the web: the picture is downloaded as a file. */
 export async function saveImageToAlbum(url: string): Promise<boolean> {
   try {
