@@ -67,8 +67,12 @@ export function bannerSvg(title: string, subtitle: string, tint: string): string
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${YELLOW}"/><stop offset="1" stop-color="${tint}"/></linearGradient></defs>
   <rect width="750" height="300" fill="url(#g)"/>
-  <path d="M520 40 L380 300 M520 40 L660 300 M520 40 L750 160" stroke="#3DDC84" stroke-width="4" opacity="0.7"/>
-  <rect x="470" y="110" width="100" height="130" rx="16" fill="#fff" opacity="0.9"/>
+  <path d="M655 70 L560 300 M655 70 L750 250" stroke="#3DDC84" stroke-width="4" opacity="0.7"/>
+  <rect x="615" y="120" width="80" height="104" rx="14" fill="#fff" opacity="0.92"/>
+  <rect x="630" y="98" width="50" height="26" rx="6" fill="${DARK}"/>
+  <circle cx="655" cy="111" r="7" fill="#3DDC84"/>
+  <rect x="632" y="150" width="46" height="26" rx="5" fill="${DARK}"/>
+  <rect x="622" y="224" width="66" height="16" rx="4" fill="${DARK}"/>
   <text x="50" y="140" font-size="52" font-weight="bold" fill="#fff" font-family="PingFang SC, Microsoft YaHei, sans-serif">${escapeXml(title)}</text>
   <text x="50" y="200" font-size="28" fill="#fff" font-family="PingFang SC, Microsoft YaHei, sans-serif">${escapeXml(subtitle)}</text>
 </svg>
