@@ -20,11 +20,8 @@ keepFocusedFieldVisible();
 const navigator = createNavigator(screenSource);
 installNavigator(navigator);
 
-const vue = createVueApp(Shell, {
-  navigator,
-  askConsent: needsConsent(),
-  onStart: start,
-});
+const askConsent = needsConsent();
+const vue = createVueApp(Shell, { navigator, askConsent, onStart: start });
 
 // Start-up wiring: the location store, the service client (a module every screen imports),
 // the UI kit (Vant components are registered where used), then the application object.
@@ -47,4 +44,4 @@ function start() {
 }
 
 vue.mount('#app');
-if (!needsConsent()) start();
+if (!askConsent) start();
