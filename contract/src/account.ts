@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fen, wholeNumber } from './envelope';
+import { fen, wholeNumber, type EndpointMap } from './envelope';
 
 export const VipProfile = z.object({
   vipremain: fen,
@@ -25,3 +25,7 @@ export const ProfileResponse = z.object({
   asordersprofile: AfterSalesProfile,
 });
 export type ProfileResponse = z.infer<typeof ProfileResponse>;
+
+export const accountEndpoints = {
+  '/order/myaccount/profile': { request: ProfileRequest, response: ProfileResponse },
+} as const satisfies EndpointMap;

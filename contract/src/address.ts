@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { flag, paging, text, wholeNumber } from './envelope';
+import { EmptyPayload, flag, paging, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** A delivery address: the customer's own registered one (iscustomeraddr 1) or one they entered. */
 export const DeliveryInfo = z.object({
@@ -36,3 +36,9 @@ export type AddShipRequest = z.input<typeof AddShipRequest>;
 
 export const DeliveryDelRequest = z.strictObject({ seqid: wholeNumber });
 export type DeliveryDelRequest = z.input<typeof DeliveryDelRequest>;
+
+export const addressEndpoints = {
+  '/order/confirm/shippagechange': { request: ShipPageChangeRequest, response: ShipPageChangeResponse },
+  '/order/confirm/addship': { request: AddShipRequest, response: EmptyPayload },
+  '/order/myaccount/delivery/del': { request: DeliveryDelRequest, response: EmptyPayload },
+} as const satisfies EndpointMap;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fen, flag, id, quantity, text, wholeNumber } from './envelope';
+import { EmptyPayload, fen, flag, id, quantity, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** One line of the customer's cart. */
 export const CartLine = z.object({
@@ -37,3 +37,9 @@ export const CheckoutRequest = z.array(CheckoutLine).min(1, '请至少选择一�
 export const CheckoutResponse = z.object({ orderid: text });
 export type CheckoutRequest = z.input<typeof CheckoutRequest>;
 export type CheckoutResponse = z.infer<typeof CheckoutResponse>;
+
+export const cartEndpoints = {
+  '/order/cart': { request: CartRequest, response: CartResponse },
+  '/order/cart/del': { request: CartDelRequest, response: EmptyPayload },
+  '/order/cart/checkout': { request: CheckoutRequest, response: CheckoutResponse },
+} as const satisfies EndpointMap;

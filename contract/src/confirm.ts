@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fen, flag, id, text, wholeNumber } from './envelope';
+import { EmptyPayload, fen, flag, id, text, wholeNumber, type EndpointMap } from './envelope';
 import { DeliveryInfo } from './address';
 
 /** One line of an order. */
@@ -55,3 +55,9 @@ export const SubmitRequest = z.strictObject({
   latitude: coordinate,
 });
 export type SubmitRequest = z.input<typeof SubmitRequest>;
+
+export const confirmEndpoints = {
+  '/order/confirm': { request: ConfirmRequest, response: ConfirmResponse },
+  '/order/confirm/queryexpressfee': { request: QueryExpressFeeRequest, response: QueryExpressFeeResponse },
+  '/order/confirm/submit': { request: SubmitRequest, response: EmptyPayload },
+} as const satisfies EndpointMap;

@@ -15,6 +15,9 @@ export const id = z.string().min(1, '不能为空');
 
 export const EmptyPayload = z.object({});
 
+/** Endpoints of one contract module: the body each takes and the payload fields of its success answer. */
+export type EndpointMap = Record<string, { request: z.ZodType; response: z.ZodType }>;
+
 /** Page fields of every paged list: the first record wanted and how many. */
 export const paging = {
   indexstart: wholeNumber.min(0),

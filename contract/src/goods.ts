@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fen, flag, id, quantity, text, wholeNumber } from './envelope';
+import { EmptyPayload, fen, flag, id, quantity, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** Product summary of every goods listing. */
 export const GoodsItem = z.object({
@@ -41,3 +41,9 @@ export type ToFavoriteRequest = z.input<typeof ToFavoriteRequest>;
 
 export const ToCartRequest = z.strictObject({ itemcode: id, repocode: id, quantity });
 export type ToCartRequest = z.input<typeof ToCartRequest>;
+
+export const goodsEndpoints = {
+  '/order/goodsitem/detail': { request: GoodsDetailRequest, response: GoodsDetailResponse },
+  '/order/goodsitem/tofavorite': { request: ToFavoriteRequest, response: EmptyPayload },
+  '/order/goodsitem/tocart': { request: ToCartRequest, response: EmptyPayload },
+} as const satisfies EndpointMap;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { paging, text, wholeNumber } from './envelope';
+import { EmptyPayload, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { GoodsItem } from './goods';
 
 export const Hint = z.object({
@@ -52,3 +52,11 @@ export type HotsResponse = z.infer<typeof HotsResponse>;
 
 export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(text) });
 export type FavoritesDelRequest = z.input<typeof FavoritesDelRequest>;
+
+export const homeEndpoints = {
+  '/order/home': { request: HomeRequest, response: HomeResponse },
+  '/order/home/loadgoods': { request: LoadGoodsRequest, response: LoadGoodsResponse },
+  '/order/home/onsale': { request: OnSaleRequest, response: OnSaleResponse },
+  '/order/home/hots': { request: HotsRequest, response: HotsResponse },
+  '/order/home/favorites/del': { request: FavoritesDelRequest, response: EmptyPayload },
+} as const satisfies EndpointMap;

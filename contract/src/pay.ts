@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { flag, id, text } from './envelope';
+import { flag, id, text, type EndpointMap } from './envelope';
 
 /** Pay ways: 10 WeChat, 20 Alipay, 2 member balance, 1 credit line. */
 export const PayWay = z.union([z.literal(10), z.literal(20), z.literal(2), z.literal(1)], '不支持的付款方式');
@@ -21,3 +21,8 @@ export const PayQueryRequest = z.strictObject({ orderid: id });
 export const PayQueryResponse = z.object({ payedyet: flag });
 export type PayQueryRequest = z.input<typeof PayQueryRequest>;
 export type PayQueryResponse = z.infer<typeof PayQueryResponse>;
+
+export const payEndpoints = {
+  '/pay': { request: PayRequest, response: PayResponse },
+  '/pay/query': { request: PayQueryRequest, response: PayQueryResponse },
+} as const satisfies EndpointMap;

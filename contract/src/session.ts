@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { text } from './envelope';
+import { EmptyPayload, text, type EndpointMap } from './envelope';
 
 /** Login by password (method 1, `logpwd` the hex MD5 of the password) or by SMS code (method 0). */
 export const LoginRequest = z.strictObject({
@@ -22,3 +22,9 @@ export const WhoAmIResponse = z.object({
   phone: text,
 });
 export type WhoAmIResponse = z.infer<typeof WhoAmIResponse>;
+
+export const sessionEndpoints = {
+  '/login': { request: LoginRequest, response: EmptyPayload },
+  '/logout': { request: LogoutRequest, response: EmptyPayload },
+  '/whoami': { request: WhoAmIRequest, response: WhoAmIResponse },
+} as const satisfies EndpointMap;

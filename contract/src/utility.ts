@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { text, wholeNumber } from './envelope';
+import { EmptyPayload, text, wholeNumber, type EndpointMap } from './envelope';
 
 export const NowRequest = z.strictObject({});
 /** `now`: "YYYY-MM-DD HH:mm:ss" in China time. */
@@ -19,3 +19,9 @@ export const DistrictsRequest = z.strictObject({ pid: wholeNumber });
 export const DistrictsResponse = z.object({ districts: z.array(District) });
 export type DistrictsRequest = z.input<typeof DistrictsRequest>;
 export type DistrictsResponse = z.infer<typeof DistrictsResponse>;
+
+export const utilityEndpoints = {
+  '/utility/now': { request: NowRequest, response: NowResponse },
+  '/utility/cvvcode': { request: CvvCodeRequest, response: EmptyPayload },
+  '/utility/districts': { request: DistrictsRequest, response: DistrictsResponse },
+} as const satisfies EndpointMap;

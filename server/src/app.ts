@@ -8,14 +8,7 @@ import { endpointRegistrar } from './http/endpoint';
 import { useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
 import { createRepositories } from './repositories';
-import { accountRoutes } from './routes/account';
-import { addressRoutes } from './routes/address';
-import { cartRoutes } from './routes/cart';
-import { catalogueRoutes } from './routes/catalogue';
-import { confirmRoutes } from './routes/confirm';
-import { payRoutes } from './routes/pay';
-import { sessionRoutes } from './routes/session';
-import { utilityRoutes } from './routes/utility';
+import { routeModules } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
 import { payPages } from './sim/payPages';
@@ -45,10 +38,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (service) => {
       useEnvelope(service);
-      const context = { r: endpointRegistrar(service, repos.sessions), repos, settings };
-      for (const routes of [sessionRoutes, accountRoutes, utilityRoutes, catalogueRoutes, cartRoutes, confirmRoutes, addressRoutes, payRoutes]) {
-        routes(context);
-      }
+      const { registrar, assertComplete } = endpointRegistrar(service, repos.sessions);
+      for (const routes of routeModules) routes({ r: registrar, repos, settings });
+      assertComplete();
     },
     { prefix: '/app' },
   );

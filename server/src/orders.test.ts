@@ -46,7 +46,7 @@ describe('cart', () => {
   it.each([
     ['an unavailable warehouse', 'RF-40', 'BJ05', '北京仓暂不可用，请选择其他仓库'],
     ['an unknown warehouse', 'RF-40', 'XX99', '仓库不存在'],
-    ['an unknown product', 'NOPE-1', 'SZ01', '商品不存在'],
+    ['an unknown product', 'NOPE-1', 'SZ01', '商品不存在：NOPE-1'],
   ])('refuses %s', async (_case, itemcode, repocode, err) => {
     const before = shop.snapshot();
     expect(await toCart(itemcode, repocode, 1)).toEqual({ code: -1, err });

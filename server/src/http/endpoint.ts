@@ -22,11 +22,22 @@ export interface CustomerCall<P extends EndpointPath> extends Call<P> {
 
 type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 
+/** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
+export interface Registrar<P extends EndpointPath = EndpointPath> {
+  /** An endpoint anyone may call. */
+  open<Q extends P>(path: Q, handle: (call: Call<Q>) => Answer<Q>): void;
+  /** An endpoint of the logged-in customer. */
+  customer<Q extends P>(path: Q, handle: (call: CustomerCall<Q>) => Answer<Q>): void;
+}
+
 /**
  * Registers endpoints of the contract: the body is checked against its schema, the session
  * (for all but the open ones) against the cookie, and the payload goes out as `{ code: 1, ... }`.
+ * It keeps the paths it registered, so that start-up can tell an endpoint nobody answers.
  */
 export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository) {
+  const registered = new Set<EndpointPath>();
+
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
     const parsed = (endpoints[path].request as z.ZodType).safeParse(body);
     return parsed.success ? (parsed.data as BodyOf<P>) : refuse(badRequest(parsed.error));
@@ -37,23 +48,30 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
   }
 
-  return {
-    /** An endpoint anyone may call. */
-    open<P extends EndpointPath>(path: P, handle: (call: Call<P>) => Answer<P>): void {
-      app.post(path, async (request, reply) => {
-        const payload = await handle({ body: parse(path, request.body), request, reply });
-        return { code: 1, ...payload };
-      });
+  function post(path: EndpointPath, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>): void {
+    if (registered.has(path)) throw new Error(`${path} is registered twice`);
+    registered.add(path);
+    app.post(path, async (request, reply) => ({ code: 1, ...(await handler(request, reply)) }));
+  }
+
+  const registrar: Registrar = {
+    open(path, handle) {
+      post(path, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
-    /** An endpoint of the logged-in customer. */
-    customer<P extends EndpointPath>(path: P, handle: (call: CustomerCall<P>) => Answer<P>): void {
-      app.post(path, async (request, reply) => {
+    customer(path, handle) {
+      post(path, async (request, reply) => {
         const userId = currentUser(request);
-        const payload = await handle({ body: parse(path, request.body), userId, request, reply });
-        return { code: 1, ...payload };
+        return handle({ body: parse(path, request.body), userId, request, reply });
       });
     },
   };
-}
 
-export type Registrar = ReturnType<typeof endpointRegistrar>;
+  return {
+    registrar,
+    /** Fails start-up when an endpoint of the contract has no route. */
+    assertComplete(): void {
+      const missing = (Object.keys(endpoints) as EndpointPath[]).filter((path) => !registered.has(path));
+      if (missing.length) throw new Error(`endpoints without a route: ${missing.join(', ')}`);
+    },
+  };
+}

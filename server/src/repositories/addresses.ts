@@ -1,5 +1,6 @@
 import type { DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
 import type { Page } from './catalogue';
 
 export interface NewAddress {
@@ -33,10 +34,14 @@ export function addressesRepository(db: Db) {
     }),
     /** The customer's default address: their own registered one. */
     defaultSeqid: (userId: number) => own.get(userId)?.seqid ?? 0,
-    find: (userId: number, seqid: number) => find.get(seqid, userId),
     add(userId: number, a: NewAddress, isCustomer: 0 | 1 = 0): number {
       return Number(insert.run(userId, a.contact, a.phone, a.district, a.street, isCustomer).lastInsertRowid);
     },
-    remove: (userId: number, seqid: number) => void remove.run(seqid, userId),
+    /** Deletes an entered address of the customer; their own registered one stays. */
+    remove(userId: number, seqid: number): void {
+      const address = find.get(seqid, userId) ?? refuse('地址不存在');
+      if (address.is_customer) refuse('注册地址不能删除');
+      remove.run(seqid, userId);
+    },
   };
 }

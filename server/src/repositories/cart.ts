@@ -1,9 +1,17 @@
 import type { CartLine } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
+import type { CatalogueRepository } from './catalogue';
 
 export const MAX_QUANTITY = 10000;
 
-export function cartRepository(db: Db) {
+export interface WantedLine {
+  itemcode: string;
+  repocode: string;
+  quantity: number;
+}
+
+export function cartRepository(db: Db, catalogue: CatalogueRepository) {
   const list = db.prepare<[number], CartLine>(
     `SELECT c.seqid, g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.model AS itemmodel,
        g.price AS itemprice, c.quantity AS itemquantity, w.name AS repo, w.code AS repocode,
@@ -27,10 +35,13 @@ export function cartRepository(db: Db) {
     /** The newest line first. */
     list: (userId: number) => list.all(userId),
     /** Adds to the line of the same product and warehouse, or opens one; never above the maximum. */
-    add: (userId: number, itemcode: string, repocode: string, quantity: number) =>
-      void add.run(userId, itemcode, repocode, quantity),
-    /** False when the customer has no such line. */
-    remove: (userId: number, seqid: number) => remove.run(seqid, userId).changes > 0,
+    add(userId: number, wanted: WantedLine): void {
+      catalogue.orderable(wanted.itemcode, wanted.repocode);
+      add.run(userId, wanted.itemcode, wanted.repocode, wanted.quantity);
+    },
+    remove(userId: number, seqid: number): void {
+      if (remove.run(seqid, userId).changes === 0) refuse('购物车中没有这件商品');
+    },
     removeProduct: (userId: number, itemcode: string, repocode: string) => void removeProduct.run(userId, itemcode, repocode),
   };
 }

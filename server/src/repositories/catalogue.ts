@@ -1,5 +1,6 @@
 import type { GoodsItem, StockRecord } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 
 /** Section of goods on special sale. */
@@ -71,6 +72,19 @@ export function catalogueRepository(db: Db) {
     },
     hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
+    /** The product, or a refusal when there is none. */
+    existing: (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在'),
+    /**
+     * The product and the warehouse of a line the customer wants, or the reason it cannot be
+     * ordered. A warehouse closed for now still takes orders: the cart has warned the customer,
+     * and it ships on reopening.
+     */
+    orderable(itemcode: string, repocode: string): { product: GoodsItem; warehouse: Warehouse } {
+      const found = product.get(itemcode) ?? refuse(`商品不存在：${itemcode}`);
+      const w = warehouse.get(repocode) ?? refuse('仓库不存在');
+      if (!w.available) refuse(`${w.name}暂不可用，请选择其他仓库`);
+      return { product: found, warehouse: w };
+    },
     /** Percentage of the price charged for the product. */
     discount: (itemcode: string) => discount.get(itemcode)?.discount ?? 100,
     stocks: (itemcode: string) => stocks.all(itemcode),

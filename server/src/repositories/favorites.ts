@@ -1,9 +1,9 @@
 import type { GoodsItem } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { chinaTime } from '../time';
-import { GOODS_ITEM } from './catalogue';
+import { GOODS_ITEM, type CatalogueRepository } from './catalogue';
 
-export function favoritesRepository(db: Db) {
+export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   const list = db.prepare<[number], GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code
      WHERE f.user_id = ? ORDER BY f.created_at DESC, g.position`,
@@ -16,7 +16,10 @@ export function favoritesRepository(db: Db) {
   return {
     list: (userId: number) => list.all(userId),
     has: (userId: number, itemcode: string) => has.get(userId, itemcode) !== undefined,
-    add: (userId: number, itemcode: string) => void add.run(userId, itemcode, chinaTime()),
+    add(userId: number, itemcode: string): void {
+      catalogue.existing(itemcode);
+      add.run(userId, itemcode, chinaTime());
+    },
     remove: (userId: number, itemcodes: string[]) => void remove.run(userId, JSON.stringify(itemcodes)),
   };
 }

@@ -18,7 +18,7 @@ import { usersRepository } from './users';
 /** Every repository over one database, wired to the ones it builds on. */
 export function createRepositories(db: Db) {
   const catalogue = catalogueRepository(db);
-  const cart = cartRepository(db);
+  const cart = cartRepository(db, catalogue);
   const ledger = ledgerRepository(db);
   const orders = ordersRepository(db, catalogue, cart);
   const payables = payablesRepository(db, orders, ledger);
@@ -29,7 +29,7 @@ export function createRepositories(db: Db) {
     smsCodes: smsCodesRepository(db),
     catalogue,
     home: homeRepository(db),
-    favorites: favoritesRepository(db),
+    favorites: favoritesRepository(db, catalogue),
     cart,
     orders,
     addresses: addressesRepository(db),

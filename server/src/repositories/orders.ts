@@ -1,9 +1,11 @@
-import type { CheckoutLine, OrderDelivery, OrderLine } from '@velmora/contract';
+import type { CheckoutLine, OrderLine, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
+import { yuanToFen } from '../money';
+import { expressFee } from '../shipping';
 import { chinaTime } from '../time';
-import type { CatalogueRepository, Warehouse } from './catalogue';
+import type { CatalogueRepository } from './catalogue';
 import type { CartRepository } from './cart';
 
 /** Payment states of a goods order. */
@@ -24,24 +26,6 @@ export interface OrderHead {
   status: OrderStatus;
 }
 
-export interface Submission {
-  delivery: OrderDelivery;
-  district: string;
-  remarks: string;
-  expressFeeFen: number;
-  longitude: string;
-  latitude: string;
-}
-
-/**
- * Refuses a warehouse that cannot take orders, with the reason the customer sees. A warehouse
- * closed for now still takes them: the cart has warned the customer, and it ships on reopening.
- */
-export function assertOrderable(warehouse: Warehouse | undefined): Warehouse {
-  if (!warehouse) return refuse('仓库不存在');
-  if (!warehouse.available) return refuse(`${warehouse.name}暂不可用，请选择其他仓库`);
-  return warehouse;
-}
 
 export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: CartRepository) {
   const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders');
@@ -80,13 +64,22 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
     find: (userId: number, orderid: string) => head.get(orderid, userId),
     lines: (orderid: string) => lines.all(orderid),
 
+    /** The lines of an order that waits for its confirmation. */
+    confirmation(userId: number, orderid: string): OrderLine[] {
+      const order = own(userId, orderid);
+      if (order.status !== ORDER_STATUS.submitted) refuse('订单已确认，请在我的订单中查看');
+      return lines.all(order.id);
+    },
+
+    /** The freight estimate of the customer's order to a region, in fen. */
+    freight(userId: number, orderid: string, district: string): number {
+      own(userId, orderid);
+      return expressFee(district);
+    },
+
     /** Creates an order of the lines at today's prices and takes those products out of the cart. */
     checkout(userId: number, wanted: CheckoutLine[]): string {
-      const priced = wanted.map((line) => ({
-        line,
-        product: catalogue.product(line.itemcode) ?? refuse(`商品不存在：${line.itemcode}`),
-        warehouse: assertOrderable(catalogue.warehouse(line.repocode)),
-      }));
+      const priced = wanted.map((line) => ({ line, ...catalogue.orderable(line.itemcode, line.repocode) }));
       return db.transaction(() => {
         const seq = nextSeq.get()?.n ?? 1;
         const id = issueId(ID_PREFIX.order, seq);
@@ -100,8 +93,8 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
     },
 
     /** Stores the delivery of a confirmed order and leaves it waiting for payment. */
-    submit(userId: number, orderid: string, s: Submission): void {
-      const order = own(userId, orderid);
+    submit(userId: number, s: SubmitRequest): void {
+      const order = own(userId, s.orderid);
       if (order.status !== ORDER_STATUS.submitted) refuse('订单已提交，请勿重复提交');
       submit.run({
         id: order.id,
@@ -112,9 +105,9 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
         isCustomer: s.delivery.iscustomeraddr,
         district: s.district,
         remarks: s.remarks,
-        expressFee: s.expressFeeFen,
-        longitude: s.longitude,
-        latitude: s.latitude,
+        expressFee: yuanToFen(s.expressfee),
+        longitude: String(s.longtitude),
+        latitude: String(s.latitude),
       });
     },
 

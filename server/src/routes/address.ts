@@ -1,7 +1,7 @@
-import { refuse } from '../http/refusal';
-import type { RouteContext } from './context';
+import { addressEndpoints } from '@velmora/contract';
+import { routeModule } from './context';
 
-export function addressRoutes({ r, repos }: RouteContext): void {
+export const addressRoutes = routeModule(addressEndpoints, ({ r, repos }) => {
   const { addresses } = repos;
 
   r.customer('/order/confirm/shippagechange', ({ body, userId }) => addresses.page(userId, body));
@@ -14,9 +14,7 @@ export function addressRoutes({ r, repos }: RouteContext): void {
   });
 
   r.customer('/order/myaccount/delivery/del', ({ body, userId }) => {
-    const address = addresses.find(userId, body.seqid) ?? refuse('地址不存在');
-    if (address.is_customer) refuse('注册地址不能删除');
     addresses.remove(userId, body.seqid);
     return {};
   });
-}
+});

@@ -1,36 +1,21 @@
-import { refuse } from '../http/refusal';
-import { yuanToFen } from '../money';
-import { ORDER_STATUS } from '../repositories/orders';
-import { expressFee } from '../shipping';
-import type { RouteContext } from './context';
+import { confirmEndpoints } from '@velmora/contract';
+import { routeModule } from './context';
 
-export function confirmRoutes({ r, repos }: RouteContext): void {
+export const confirmRoutes = routeModule(confirmEndpoints, ({ r, repos }) => {
   const { orders, addresses } = repos;
 
-  r.customer('/order/confirm', ({ body, userId }) => {
-    const order = orders.own(userId, body.orderid);
-    if (order.status !== ORDER_STATUS.submitted) refuse('订单已确认，请在我的订单中查看');
-    return {
-      goodsitems: orders.lines(order.id),
-      deliveryinfos: addresses.all(userId),
-      deliverydefaultSeqid: addresses.defaultSeqid(userId),
-    };
-  });
+  r.customer('/order/confirm', ({ body, userId }) => ({
+    goodsitems: orders.confirmation(userId, body.orderid),
+    deliveryinfos: addresses.all(userId),
+    deliverydefaultSeqid: addresses.defaultSeqid(userId),
+  }));
 
-  r.customer('/order/confirm/queryexpressfee', ({ body, userId }) => {
-    orders.own(userId, body.orderid);
-    return { expressfee: expressFee(body.district) };
-  });
+  r.customer('/order/confirm/queryexpressfee', ({ body, userId }) => ({
+    expressfee: orders.freight(userId, body.orderid, body.district),
+  }));
 
   r.customer('/order/confirm/submit', ({ body, userId }) => {
-    orders.submit(userId, body.orderid, {
-      delivery: body.delivery,
-      district: body.district,
-      remarks: body.remarks,
-      expressFeeFen: yuanToFen(body.expressfee),
-      longitude: String(body.longtitude),
-      latitude: String(body.latitude),
-    });
+    orders.submit(userId, body);
     return {};
   });
-}
+});

@@ -1,9 +1,10 @@
-import type { RouteContext } from './context';
+import { payEndpoints } from '@velmora/contract';
+import { routeModule } from './context';
 
-export function payRoutes({ r, repos }: RouteContext): void {
+export const payRoutes = routeModule(payEndpoints, ({ r, repos }) => {
   r.customer('/pay', ({ body, userId, request }) =>
     repos.payments.start(userId, body.orderid, body.payway, `${request.protocol}://${request.host}`),
   );
 
   r.customer('/pay/query', ({ body, userId }) => repos.payments.query(userId, body.orderid));
-}
+});

@@ -1,21 +1,16 @@
-import { issueSmsCode, loginByPassword, loginBySmsCode } from '../auth/login';
+import { sessionEndpoints } from '@velmora/contract';
+import { loginByPassword, loginBySmsCode } from '../auth/login';
 import { SESSION_COOKIE } from '../http/endpoint';
 import { SESSION_DAYS } from '../repositories/sessions';
-import type { RouteContext } from './context';
+import { routeModule } from './context';
 
 const COOKIE = { httpOnly: true, sameSite: 'lax', path: '/' } as const;
 
-export function sessionRoutes({ r, repos, settings }: RouteContext): void {
+export const sessionRoutes = routeModule(sessionEndpoints, ({ r, repos }) => {
   r.open('/login', ({ body, reply }) => {
     const userId =
       body.method === 1 ? loginByPassword(repos, body.phone, body.logpwd) : loginBySmsCode(repos, body.phone, body.logpwd);
     reply.setCookie(SESSION_COOKIE, repos.sessions.open(userId), { ...COOKIE, maxAge: SESSION_DAYS * 86400 });
-    return {};
-  });
-
-  r.open('/utility/cvvcode', ({ body, request }) => {
-    const code = issueSmsCode(repos, body.phone, settings.smsCode);
-    request.log.info(`短信验证码 ${body.phone}: ${code}`);
     return {};
   });
 
@@ -27,4 +22,4 @@ export function sessionRoutes({ r, repos, settings }: RouteContext): void {
   });
 
   r.customer('/whoami', ({ userId }) => repos.users.profile(userId) ?? { pic: '', name: '', phone: '' });
-}
+});

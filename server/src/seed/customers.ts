@@ -277,7 +277,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   const userId = repos.users.create({ phone: c.phone, name: c.name, pic, digest: appDigest(c.password) });
   c.addresses.forEach((a, i) => repos.addresses.add(userId, a, i === 0 ? 1 : 0));
   c.favorites.forEach((code) => repos.favorites.add(userId, code));
-  c.cart.forEach(([code, repo, quantity]) => repos.cart.add(userId, code, repo, quantity));
+  c.cart.forEach(([itemcode, repocode, quantity]) => repos.cart.add(userId, { itemcode, repocode, quantity }));
   const orderIds = c.orders.map((o) => insertOrder(db, repos, userId, c.addresses, o));
 
   for (const a of c.afterSales) {

@@ -1,10 +1,10 @@
-import { refuse } from '../http/refusal';
+import { homeEndpoints } from '@velmora/contract';
 import { SALE_SECTION } from '../repositories/catalogue';
-import type { RouteContext } from './context';
+import { routeModule } from './context';
 
 const HOME_SALE_SIZE = 10;
 
-export function catalogueRoutes({ r, repos }: RouteContext): void {
+export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
   const { catalogue, favorites } = repos;
 
   r.customer('/order/home', ({ userId }) => ({
@@ -28,22 +28,8 @@ export function catalogueRoutes({ r, repos }: RouteContext): void {
 
   r.customer('/order/home/hots', ({ body }) => catalogue.hots(body));
 
-  r.customer('/order/goodsitem/detail', ({ body, userId }) => {
-    return {
-      goodsitem: catalogue.product(body.itemcode) ?? refuse('商品不存在'),
-      stocks: catalogue.stocks(body.itemcode),
-      favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
-    };
-  });
-
-  r.customer('/order/goodsitem/tofavorite', ({ body, userId }) => {
-    if (!catalogue.product(body.itemcode)) refuse('商品不存在');
-    favorites.add(userId, body.itemcode);
-    return {};
-  });
-
   r.customer('/order/home/favorites/del', ({ body, userId }) => {
     favorites.remove(userId, body.itemcodes);
     return {};
   });
-}
+});
