@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { EmptyPayload, flag, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { EmptyPayload, filledText, flag, mobile, paging, seq, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** A delivery address: the customer's own registered one (iscustomeraddr 1) or one they entered. */
 export const DeliveryInfo = z.object({
@@ -24,17 +24,17 @@ export type ShipPageChangeRequest = z.input<typeof ShipPageChangeRequest>;
 export type ShipPageChangeResponse = z.infer<typeof ShipPageChangeResponse>;
 
 export const AddShipRequest = z.strictObject({
-  contact: text.min(1, '收货人不能为空'),
-  phone: text.min(1, '手机号不能为空'),
-  dstrict: text.min(1, '所在地区不能为空'),
+  contact: filledText(30, '收货人不能为空'),
+  phone: mobile,
+  dstrict: filledText(100, '所在地区不能为空'),
   /** The street part only. */
-  address: text.min(1, '详细地址不能为空'),
+  address: filledText(200, '详细地址不能为空'),
   /** 1: keep it in the address book; 0: only acknowledge. */
   saveflag: flag,
 });
 export type AddShipRequest = z.input<typeof AddShipRequest>;
 
-export const DeliveryDelRequest = z.strictObject({ seqid: wholeNumber });
+export const DeliveryDelRequest = z.strictObject({ seqid: seq });
 export type DeliveryDelRequest = z.input<typeof DeliveryDelRequest>;
 
 export const addressEndpoints = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { EmptyPayload, fen, flag, id, quantity, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, fen, flag, id, MAX_ORDER_LINES, quantity, seq, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** One line of the customer's cart. */
 export const CartLine = z.object({
@@ -25,15 +25,18 @@ export const CartRequest = z.strictObject({});
 export const CartResponse = z.object({ goodsitems: z.array(CartLine) });
 export type CartResponse = z.infer<typeof CartResponse>;
 
-export const CartDelRequest = z.strictObject({ seqid: wholeNumber });
+export const CartDelRequest = z.strictObject({ seqid: seq });
 export type CartDelRequest = z.input<typeof CartDelRequest>;
 
 /** One line of a checkout: a product, its warehouse and how many. */
-export const CheckoutLine = z.strictObject({ itemcode: id, quantity, repocode: id, model: text });
+export const CheckoutLine = z.strictObject({ itemcode: id, quantity, repocode: id, model: boundedText(64) });
 export type CheckoutLine = z.infer<typeof CheckoutLine>;
 
 /** The checkout body is a JSON array, not an object. */
-export const CheckoutRequest = z.array(CheckoutLine).min(1, '请至少选择一件商品');
+export const CheckoutRequest = z
+  .array(CheckoutLine)
+  .min(1, '请至少选择一件商品')
+  .max(MAX_ORDER_LINES, `一次最多结算${MAX_ORDER_LINES}件商品`);
 export const CheckoutResponse = z.object({ orderid: text });
 export type CheckoutRequest = z.input<typeof CheckoutRequest>;
 export type CheckoutResponse = z.infer<typeof CheckoutResponse>;

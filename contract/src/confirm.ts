@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { EmptyPayload, fen, flag, id, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, text, wholeNumber, type EndpointMap } from './envelope';
 import { DeliveryInfo } from './address';
 
 /** One line of an order. */
@@ -27,30 +27,30 @@ export const ConfirmResponse = z.object({
 export type ConfirmRequest = z.input<typeof ConfirmRequest>;
 export type ConfirmResponse = z.infer<typeof ConfirmResponse>;
 
-export const QueryExpressFeeRequest = z.strictObject({ orderid: id, district: text });
+export const QueryExpressFeeRequest = z.strictObject({ orderid: id, district: boundedText(100) });
 export const QueryExpressFeeResponse = z.object({ expressfee: fen });
 export type QueryExpressFeeRequest = z.input<typeof QueryExpressFeeRequest>;
 export type QueryExpressFeeResponse = z.infer<typeof QueryExpressFeeResponse>;
 
 /** The address an order ships to, as the confirmation sends it. */
 export const OrderDelivery = z.strictObject({
-  contact: text.min(1, '收货人不能为空'),
-  phone: text.min(1, '手机号不能为空'),
-  address: text.min(1, '收货地址不能为空'),
+  contact: filledText(30, '收货人不能为空'),
+  phone: mobile,
+  address: filledText(300, '收货地址不能为空'),
   iscustomeraddr: flag,
 });
 export type OrderDelivery = z.infer<typeof OrderDelivery>;
 
 /** A coordinate as the location store holds it: a number, or "" while not located. */
-const coordinate = z.union([z.number(), z.string()]);
+const coordinate = z.union([z.number().min(-180).max(180), boundedText(32)]);
 
 export const SubmitRequest = z.strictObject({
   orderid: id,
   delivery: OrderDelivery,
   /** The freight shown, in yuan. */
-  expressfee: z.number().min(0),
-  district: text,
-  remarks: text.max(500, '备注不能超过500字'),
+  expressfee: z.number().min(0).max(100_000),
+  district: boundedText(100),
+  remarks: z.string().max(500, '备注不能超过500字'),
   longtitude: coordinate,
   latitude: coordinate,
 });

@@ -11,7 +11,19 @@ export const wholeNumber = z.number().int();
 export const fen = z.number().int();
 export const flag = z.union([z.literal(0), z.literal(1)]);
 export const text = z.string();
-export const id = z.string().min(1, '不能为空');
+
+// Request fields are bounded here, so every endpoint refuses an oversized body before any work.
+
+/** Text of a request: at most `max` characters. */
+export const boundedText = (max: number) => z.string().max(max);
+/** Text that must hold something besides blanks; kept without its surrounding blanks. */
+export const filledText = (max: number, empty: string) => z.string().trim().min(1, empty).max(max);
+/** An id the service gave out (order, product, warehouse). */
+export const id = z.string().min(1).max(64);
+/** A mainland mobile number: 11 digits beginning with 1. */
+export const mobile = z.string().regex(/^1\d{10}$/, '请输入正确手机格式');
+/** A row number the service gave out. */
+export const seq = z.number().int().min(0);
 
 export const EmptyPayload = z.object({});
 
@@ -20,9 +32,14 @@ export type EndpointMap = Record<string, { request: z.ZodType; response: z.ZodTy
 
 /** Page fields of every paged list: the first record wanted and how many. */
 export const paging = {
-  indexstart: wholeNumber.min(0),
+  indexstart: wholeNumber.min(0).max(1_000_000),
   indexspan: wholeNumber.min(1).max(100),
 };
+
+/** Most lines one checkout may hold, and most lines a cart keeps. */
+export const MAX_ORDER_LINES = 100;
+/** Most addresses a customer keeps in the address book. */
+export const MAX_ADDRESSES = 50;
 
 /** Quantity of one line: a whole number from 1 to 10000. */
 export const quantity = z

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { EmptyPayload, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, id, MAX_ORDER_LINES, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { GoodsItem } from './goods';
 
 export const Hint = z.object({
@@ -22,13 +22,13 @@ export const HomeResponse = z.object({
 export type HomeResponse = z.infer<typeof HomeResponse>;
 
 /** The caller's tag of a listing, echoed unchanged so stale answers can be told apart. */
-export const SubIndex = z.union([z.number(), z.null(), z.string()]).optional();
+export const SubIndex = z.union([z.number(), z.null(), boundedText(50)]).optional();
 export type SubIndex = z.infer<typeof SubIndex>;
 
 export const LoadGoodsRequest = z.strictObject({
   /** Section key; "" lists every product. */
-  navigatekey: text,
-  searchkey: text,
+  navigatekey: boundedText(20),
+  searchkey: boundedText(50),
   ...paging,
   subindex: SubIndex,
 });
@@ -50,7 +50,7 @@ export const HotsResponse = z.object({ hots: z.array(GoodsItem), hotsize: wholeN
 export type HotsRequest = z.input<typeof HotsRequest>;
 export type HotsResponse = z.infer<typeof HotsResponse>;
 
-export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(text) });
+export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(id).max(MAX_ORDER_LINES) });
 export type FavoritesDelRequest = z.input<typeof FavoritesDelRequest>;
 
 export const homeEndpoints = {

@@ -10,6 +10,7 @@ import { addressEndpoints } from './address';
 import { payEndpoints } from './pay';
 
 export * from './envelope';
+export * from './messages';
 export * from './session';
 export * from './account';
 export * from './utility';

@@ -1,14 +1,14 @@
 import { z } from 'zod';
-import { EmptyPayload, text, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, mobile, text, type EndpointMap } from './envelope';
 
 /** Login by password (method 1, `logpwd` the hex MD5 of the password) or by SMS code (method 0). */
 export const LoginRequest = z.strictObject({
-  phone: text.min(1, '手机号不能为空'),
-  logpwd: text.min(1, '密码不能为空'),
+  phone: mobile,
+  logpwd: boundedText(64).min(1, '密码不能为空'),
   method: z.union([z.literal(0), z.literal(1)], '登录方式有误'),
-  from: z.number(),
-  platform: text,
-  version: text,
+  from: z.number().int().min(0).max(1000),
+  platform: boundedText(100),
+  version: boundedText(20),
 });
 export type LoginRequest = z.input<typeof LoginRequest>;
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { EmptyPayload, text, wholeNumber, type EndpointMap } from './envelope';
+import { EmptyPayload, mobile, seq, text, wholeNumber, type EndpointMap } from './envelope';
 
 export const NowRequest = z.strictObject({});
 /** `now`: "YYYY-MM-DD HH:mm:ss" in China time. */
@@ -7,7 +7,7 @@ export const NowResponse = z.object({ now: text });
 export type NowResponse = z.infer<typeof NowResponse>;
 
 export const CvvCodeRequest = z.strictObject({
-  phone: text.regex(/^1\d{10}$/, '请输入正确手机格式'),
+  phone: mobile,
 });
 export type CvvCodeRequest = z.input<typeof CvvCodeRequest>;
 
@@ -15,7 +15,7 @@ export const District = z.object({ id: wholeNumber, name: text });
 export type District = z.infer<typeof District>;
 
 /** `pid` 1 asks for the provinces. */
-export const DistrictsRequest = z.strictObject({ pid: wholeNumber });
+export const DistrictsRequest = z.strictObject({ pid: seq });
 export const DistrictsResponse = z.object({ districts: z.array(District) });
 export type DistrictsRequest = z.input<typeof DistrictsRequest>;
 export type DistrictsResponse = z.infer<typeof DistrictsResponse>;

@@ -45,7 +45,7 @@ describe('profile and time', () => {
   it('tells the time in China', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T16:30:05Z') });
     try {
-      expect(await shop.call('/utility/now', {}, cookie)).toEqual({ code: 1, now: '2027-01-01 00:30:05' });
+      expect(await shop.call('/utility/now', {}, await shop.login())).toEqual({ code: 1, now: '2027-01-01 00:30:05' });
     } finally {
       vi.useRealTimers();
     }

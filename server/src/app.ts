@@ -1,26 +1,32 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { openDatabase } from './db/database';
 import { endpointRegistrar } from './http/endpoint';
 import { useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
+import { limiters } from './http/limits';
+import { loggerOptions, type LogDestination } from './http/logging';
+import { useSecurityHeaders } from './http/security';
+import { boundedServer } from './http/server';
 import { createRepositories } from './repositories';
 import { routeModules } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
+import { alipayRedirectPage } from './sim/alipayRedirect';
 import { payPages } from './sim/payPages';
 
 export interface ServerOptions {
   dataDir: string;
   settings?: Partial<Settings>;
-  logger?: boolean;
+  /** true: log to standard output; a destination: log there (tests read it). */
+  logger?: boolean | LogDestination;
 }
 
-// validation messages of the contract's schemas in Chinese, where a field names none of its own
-z.config(z.locales.zhCN());
+/** Largest JSON body an endpoint takes; the contract bounds every field well below it. */
+export const BODY_LIMIT = 64 * 1024;
 
 /** The stand-in order service: endpoints under /app, pictures under /bucket/, the app at "/". Not listening yet. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -28,24 +34,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const bucketDir = join(options.dataDir, 'bucket');
   mkdirSync(bucketDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'shop.db'));
-  const repos = createRepositories(db);
+  const repos = createRepositories(db, settings);
   seedIfEmpty(db, repos, { bucketDir, settings });
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger) : false,
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT,
+    serverFactory: boundedServer(settings.trustedAddresses),
+  });
   app.addHook('onClose', () => db.close());
+  await useSecurityHeaders(app, settings);
   await app.register(fastifyCookie);
 
+  const origin = () => publicOrigin(app, settings);
   await app.register(
     async (service) => {
-      useEnvelope(service);
-      const { registrar, assertComplete } = endpointRegistrar(service, repos.sessions);
-      for (const routes of routeModules) routes({ r: registrar, repos, settings });
+      await service.register(fastifyRateLimit, { global: false, cache: 50_000 });
+      const limiter = limiters(service, settings.trustedAddresses);
+      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter);
+      useEnvelope(service, byAddress);
+      for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },
     { prefix: '/app' },
   );
   await app.register(async (sim) => payPages(sim, repos.payments));
+  alipayRedirectPage(app, origin);
   await serveBucket(app, bucketDir);
   await serveApp(app, settings.appDist);
   return app;
+}
+
+/** The origin phones reach the service at: the setting, else the address it listens on. */
+export function publicOrigin(app: FastifyInstance, settings: Settings): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }

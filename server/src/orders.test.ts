@@ -40,7 +40,7 @@ describe('cart', () => {
     ['a fraction', 1.5, '数量须为整数'],
     ['negative', -2, '数量不能小于1'],
   ])('refuses a quantity of %s', async (_case, quantity, reason) => {
-    expect(await toCart('RF-40', 'SZ01', quantity)).toEqual({ code: -1, err: `请求参数有误：quantity ${reason}` });
+    expect(await toCart('RF-40', 'SZ01', quantity)).toEqual({ code: -1, err: `请求参数有误：${reason}` });
   });
 
   it.each([
@@ -63,16 +63,16 @@ describe('cart', () => {
 
 describe('checkout and confirmation', () => {
   it('creates an order of the lines and takes exactly those products out of the cart', async () => {
-    await toCart('LV-3G-PRO', 'SZ01', 2);
-    await toCart('LV-3G-PRO', 'SH02', 1);
-    const { orderid } = await checkout([line('LV-3G-PRO', 'SZ01', 4), line('ACC-GLS-G', 'CD03', 1)]);
+    await toCart('ACC-GLS-G', 'SZ01', 2);
+    await toCart('ACC-GLS-G', 'SH02', 1);
+    const { orderid } = await checkout([line('ACC-GLS-G', 'SZ01', 4), line('ACC-GLS-G', 'CD03', 1)]);
     expect(orderid).toMatch(/^SO\d{14}$/);
-    expect(await lineOf('LV-3G-PRO', 'SZ01')).toBeUndefined();
-    expect(await lineOf('LV-3G-PRO', 'SH02')).toBeDefined();
+    expect(await lineOf('ACC-GLS-G', 'SZ01')).toBeUndefined();
+    expect(await lineOf('ACC-GLS-G', 'SH02')).toBeDefined();
 
     const confirm = await shop.call('/order/confirm', { orderid: orderid ?? '' }, cookie);
     expect(confirm.goodsitems?.map((l) => [l.itemmodel, l.repo, l.itemquantity])).toEqual([
-      ['LV-3G-PRO', '深圳总仓', 4],
+      ['ACC-GLS-G', '深圳总仓', 4],
       ['ACC-GLS-G', '成都仓', 1],
     ]);
     const [own, ...entered] = confirm.deliveryinfos ?? [];
@@ -119,16 +119,16 @@ describe('checkout and confirmation', () => {
     const { orderid = '' } = await checkout([line('GIFT-CAP-Y', 'SZ01', 2)]);
     const submit: SubmitRequest = {
       orderid,
-      delivery: { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号', iscustomeraddr: 1 },
+      delivery: { contact: '王芳', phone: '13700137000', address: '上海市上海市浦东新区张江路88号3号楼501室', iscustomeraddr: 0 },
       expressfee: 8.5,
-      district: '浙江省杭州市西湖区',
+      district: '上海市上海市浦东新区',
       remarks: '',
       longtitude: '',
       latitude: 30.27,
     };
     expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
     const order = shop.db.prepare<[string], Record<string, unknown>>('SELECT status, express_fee, contact, latitude FROM orders WHERE id = ?').get(orderid);
-    expect(order).toEqual({ status: '待付款', express_fee: 850, contact: '张伟', latitude: '30.27' });
+    expect(order).toEqual({ status: '待付款', express_fee: 600, contact: '王芳', latitude: '30.27' });
     expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
     expect((await shop.call('/order/confirm', { orderid }, cookie)).code).toBe(-1);
   });

@@ -24,7 +24,7 @@ async function orderToPay(lines: [itemcode: string, quantity: number][]): Promis
     '/order/confirm/submit',
     {
       orderid,
-      delivery: { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号', iscustomeraddr: 1 },
+      delivery: { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼', iscustomeraddr: 1 },
       expressfee: 0,
       district: '浙江省杭州市西湖区',
       remarks: '',
@@ -43,7 +43,7 @@ function payableOf(orderid: string): number {
 
 describe('paying inside the app', () => {
   it('takes the payable amount from the balance once and moves the order on', async () => {
-    const orderid = await orderToPay([['GIFT-CUP-1', 3], ['PRT-GLS-W', 2]]);
+    const orderid = await orderToPay([['GIFT-CUP-1', 3], ['PRT 003', 2]]);
     const before = await profile();
     expect(await pay(orderid, 2)).toEqual({ code: 1, payed: 1 });
     const after = await profile();
@@ -58,7 +58,7 @@ describe('paying inside the app', () => {
       outstatus: '等待发货',
       checkout_method: '余额支付',
     });
-    expect(await pay(orderid, 2)).toEqual({ code: 1, payed: 1 });
+    expect(await pay(orderid, 2)).toEqual({ code: -1, err: '该订单已支付，请勿重复付款' });
     expect((await profile()).vipprofile).toEqual(after.vipprofile);
     expect(await payedyet(orderid)).toBe(1);
   });
@@ -109,7 +109,7 @@ describe('paying outside the app (simulated pages)', () => {
     const orderid = await orderToPay([['ACC-ROD-5', 1]]);
     const { payed, url = '' } = await pay(orderid, 20);
     expect(payed).toBe(0);
-    expect(url).toMatch(/^http:\/\/localhost:80\/sim\/alipay\?token=\d+\.[\w-]+$/);
+    expect(url).toMatch(/^http:\/\/localhost\/sim\/alipay\?token=\d+\.[\w-]+$/);
     const address = new URL(url);
     const shown = await page(address.pathname + address.search);
     expect(shown.statusCode).toBe(200);

@@ -92,7 +92,7 @@ describe('SMS code login', () => {
   });
 
   it('refuses a phone number that is not a mainland mobile', async () => {
-    expect(await shop.call('/utility/cvvcode', { phone: '12345' })).toEqual({ code: -1, err: '请求参数有误：phone 请输入正确手机格式' });
+    expect(await shop.call('/utility/cvvcode', { phone: '12345' })).toEqual({ code: -1, err: '请求参数有误：请输入正确手机格式' });
   });
 });
 

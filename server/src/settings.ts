@@ -11,13 +11,32 @@ export interface Settings {
   smsCode?: string;
   /** The built app served at "/". */
   appDist: string;
+  /**
+   * The origin phones reach the service at ("https://shop.example.com"); payment addresses are
+   * built on it. Unset: the address the service listens on.
+   */
+  publicOrigin?: string;
+  /** Marks the session cookie Secure: set when the service is reached over https. */
+  secureCookie: boolean;
+  /** Credit line of every customer, in fen. */
+  creditLimit: number;
+  /** Client addresses the per-address limits leave alone (a monitor, the load balancer). */
+  trustedAddresses: string[];
 }
 
 export const defaultSettings: Settings = {
   demoPhone: '13800138000',
   demoPassword: 'velmora123',
   appDist: resolve(ROOT, 'app/dist'),
+  secureCookie: false,
+  creditLimit: 5_000_000,
+  trustedAddresses: [],
 };
+
+const list = z
+  .string()
+  .default('')
+  .transform((s) => s.split(',').map((a) => a.trim()).filter(Boolean));
 
 const Environment = z.object({
   HOST: z.string().min(1).default('127.0.0.1'),
@@ -27,6 +46,10 @@ const Environment = z.object({
   DEMO_PASSWORD: z.string().min(6).default(defaultSettings.demoPassword),
   SMS_CODE: z.string().regex(/^\d{4,8}$/, 'SMS_CODE must be 4 to 8 digits').optional(),
   APP_DIST: z.string().min(1).default(defaultSettings.appDist),
+  PUBLIC_ORIGIN: z.url({ protocol: /^https?$/, error: 'PUBLIC_ORIGIN must be an http(s) origin' }).optional(),
+  SECURE_COOKIE: z.enum(['0', '1']).default('0'),
+  CREDIT_LIMIT_FEN: z.coerce.number().int().min(0).default(defaultSettings.creditLimit),
+  TRUSTED_ADDRESSES: list,
 });
 
 export interface StartSettings {
@@ -45,6 +68,15 @@ export function readEnvironment(env: NodeJS.ProcessEnv): StartSettings {
     host: e.HOST,
     port: e.PORT,
     dataDir: resolve(e.DATA_DIR),
-    settings: { demoPhone: e.DEMO_PHONE, demoPassword: e.DEMO_PASSWORD, smsCode: e.SMS_CODE, appDist: resolve(e.APP_DIST) },
+    settings: {
+      demoPhone: e.DEMO_PHONE,
+      demoPassword: e.DEMO_PASSWORD,
+      smsCode: e.SMS_CODE,
+      appDist: resolve(e.APP_DIST),
+      publicOrigin: e.PUBLIC_ORIGIN && new URL(e.PUBLIC_ORIGIN).origin,
+      secureCookie: e.SECURE_COOKIE === '1',
+      creditLimit: e.CREDIT_LIMIT_FEN,
+      trustedAddresses: e.TRUSTED_ADDRESSES,
+    },
   };
 }

@@ -2,16 +2,16 @@ import { randomInt } from 'node:crypto';
 import type { Repositories } from '../repositories';
 import { refuse } from '../http/refusal';
 import { SMS_RESEND_MS } from '../repositories/smsCodes';
-import { DECOY_HASH, digestMatches, secretsEqual } from './password';
+import { DECOY_HASH, digestMatches } from './password';
 
 /**
  * The customer whose stored hash matches the digest; the same refusal whether the phone or
  * the password is wrong, and a pause after repeated failures.
  */
-export function loginByPassword(repos: Repositories, phone: string, digest: string): number {
+export async function loginByPassword(repos: Repositories, phone: string, digest: string): Promise<number> {
   if (repos.loginFailures.blocked(phone)) refuse('密码错误次数过多，请15分钟后再试或使用验证码登录');
   const user = repos.users.findByPhone(phone);
-  const matches = digestMatches(digest, user?.password_hash ?? DECOY_HASH);
+  const matches = await digestMatches(digest, user?.password_hash ?? DECOY_HASH);
   if (!user || !matches) {
     repos.loginFailures.record(phone);
     return refuse('手机号或密码错误');
@@ -23,9 +23,7 @@ export function loginByPassword(repos: Repositories, phone: string, digest: stri
 /** The customer of the phone when the code is their latest one; a code logs in once. */
 export function loginBySmsCode(repos: Repositories, phone: string, code: string): number {
   const user = repos.users.findByPhone(phone);
-  const sent = repos.smsCodes.usable(phone);
-  if (!user || !sent || !secretsEqual(code.trim(), sent.code)) return refuse('手机号或验证码错误');
-  repos.smsCodes.markUsed(sent.id);
+  if (!repos.smsCodes.consume(phone, code) || !user) return refuse('手机号或验证码错误');
   return user.id;
 }
 

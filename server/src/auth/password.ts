@@ -1,22 +1,34 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import pLimit from 'p-limit';
+import { refuse } from '../http/refusal';
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+/**
+ * Password checks run on the thread pool, two at a time, so the event loop and the pool's
+ * other work stay free; a queue longer than this is refused rather than left to grow.
+ */
+export const HASHING = { concurrent: 2, queued: 32 } as const;
+const hashing = pLimit(HASHING.concurrent);
 
 /** The digest the app sends for a password: lower-case hex MD5. */
 export function appDigest(password: string): string {
   return createHash('md5').update(password, 'utf8').digest('hex');
 }
 
-/** Stored form of a digest: "salt:hash", scrypt with a random salt. */
+/** Stored form of a digest: "salt:hash", scrypt with a random salt. Used when seeding, before anyone calls. */
 export function hashDigest(digest: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(digest.toLowerCase(), salt, KEY_LENGTH).toString('hex')}`;
 }
 
-export function digestMatches(digest: string, stored: string): boolean {
+export async function digestMatches(digest: string, stored: string): Promise<boolean> {
+  if (hashing.activeCount + hashing.pendingCount >= HASHING.concurrent + HASHING.queued) refuse('登录人数较多，请稍后再试');
   const [salt, hash] = stored.split(':');
   const expected = Buffer.from(hash ?? '', 'hex');
-  const actual = scryptSync(digest.toLowerCase(), Buffer.from(salt ?? '', 'hex'), KEY_LENGTH);
+  const actual = await hashing(() => scryptAsync(digest.toLowerCase(), Buffer.from(salt ?? '', 'hex'), KEY_LENGTH));
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

@@ -293,4 +293,69 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
   `,
+  `
+  -- every per-customer lookup goes through an index
+  CREATE INDEX orders_user ON orders(user_id, status);
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+  CREATE INDEX parcels_order ON parcels(order_id);
+  CREATE INDEX addresses_user ON addresses(user_id, is_customer, seqid);
+  CREATE INDEX top_ups_user ON top_ups(user_id);
+  CREATE INDEX member_ledger_user ON member_ledger(user_id);
+  CREATE INDEX deposit_bills_user ON deposit_bills(user_id);
+  CREATE INDEX express_bills_user ON express_bills(user_id);
+  CREATE INDEX express_bill_items_bill ON express_bill_items(bill_id);
+  CREATE INDEX aftersales_user ON aftersales(user_id);
+  CREATE INDEX aftersale_evidence_aftersale ON aftersale_evidence(aftersale_id);
+  CREATE INDEX hints_user ON hints(user_id);
+  CREATE INDEX sessions_expires ON sessions(expires_at);
+  CREATE INDEX login_failures_at ON login_failures(failed_at);
+  CREATE INDEX sms_codes_sent ON sms_codes(sent_at);
+
+  -- a session also ends after a while unused
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = expires_at;
+  -- wrong codes tried against a sent code; enough of them void it
+  ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
+
+  -- the credit line: how far each customer may go, and every use and repayment of it
+  ALTER TABLE users ADD COLUMN credit_limit INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE credit_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('use', 'repay')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    target_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX credit_ledger_user ON credit_ledger(user_id);
+
+  -- the freight the customer was shown, beside the service's own estimate in express_fee
+  ALTER TABLE orders ADD COLUMN express_fee_shown INTEGER NOT NULL DEFAULT 0;
+  -- what a checkout asked for, so that the same checkout again returns the same order
+  ALTER TABLE orders ADD COLUMN checkout_key TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN checkout_ms INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX orders_checkout ON orders(user_id, checkout_key, checkout_ms);
+  -- stock taken by a paid order, given back on its cancellation
+  ALTER TABLE orders ADD COLUMN stock_taken INTEGER NOT NULL DEFAULT 0;
+
+  -- payments gain "refund": money that came in for something already paid, to be sent back
+  CREATE TABLE payments_v2 (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    target_id TEXT NOT NULL,
+    payway INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled', 'refund')),
+    secret TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    settled_at TEXT NOT NULL DEFAULT ''
+  );
+  INSERT INTO payments_v2 SELECT id, user_id, target_id, payway, amount, status, secret, created_at, settled_at FROM payments;
+  DROP TABLE payments;
+  ALTER TABLE payments_v2 RENAME TO payments;
+  CREATE INDEX payments_target ON payments(target_id, payway, status);
+  CREATE INDEX payments_user ON payments(user_id);
+  -- a payable is settled by one payment at most, whatever the code above does
+  CREATE UNIQUE INDEX payments_paid_once ON payments(target_id) WHERE status = 'paid';
+  `,
 ];

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import type { SessionsRepository } from '../repositories/sessions';
 import { badRequest, SESSION_EXPIRED } from './envelope';
+import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
 
 export const SESSION_COOKIE = 'velmora_sid';
@@ -22,20 +23,29 @@ export interface CustomerCall<P extends EndpointPath> extends Call<P> {
 
 type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 
+/** What an endpoint adds to the protections every endpoint has. */
+export interface EndpointOptions {
+  /** Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to answer. */
+  limits?: readonly Limit[];
+}
+
 /** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
 export interface Registrar<P extends EndpointPath = EndpointPath> {
   /** An endpoint anyone may call. */
-  open<Q extends P>(path: Q, handle: (call: Call<Q>) => Answer<Q>): void;
+  open<Q extends P>(path: Q, handle: (call: Call<Q>) => Answer<Q>, options?: EndpointOptions): void;
   /** An endpoint of the logged-in customer. */
-  customer<Q extends P>(path: Q, handle: (call: CustomerCall<Q>) => Answer<Q>): void;
+  customer<Q extends P>(path: Q, handle: (call: CustomerCall<Q>) => Answer<Q>, options?: EndpointOptions): void;
 }
 
 /**
- * Registers endpoints of the contract: the body is checked against its schema, the session
- * (for all but the open ones) against the cookie, and the payload goes out as `{ code: 1, ... }`.
- * It keeps the paths it registered, so that start-up can tell an endpoint nobody answers.
+ * Registers endpoints of the contract, each born with the same protections: calls are counted
+ * per client address before the body is read and per customer once the session is known
+ * (plus the endpoint's own limits); the body is checked against its schema (which bounds every
+ * size), the session (for all but the open ones) against the cookie; the payload goes out as
+ * `{ code: 1, ... }` and never into a shared cache. It keeps the paths it registered, so that
+ * start-up can tell an endpoint nobody answers.
  */
-export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository) {
+export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository, limiter: Limiter) {
   const registered = new Set<EndpointPath>();
 
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
@@ -48,26 +58,40 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
   }
 
-  function post(path: EndpointPath, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>): void {
+  const byAddress = limiter([ADDRESS_LIMIT]);
+
+  function post(
+    path: EndpointPath,
+    customer: boolean,
+    options: EndpointOptions,
+    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>,
+  ): void {
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
-    app.post(path, async (request, reply) => ({ code: 1, ...(await handler(request, reply)) }));
+    const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
+    app.post(path, { onRequest: byAddress }, async (request, reply) => {
+      if (customer) request.customerId = currentUser(request);
+      await counted(request);
+      reply.header('Cache-Control', 'no-store');
+      return { code: 1, ...(await handler(request, reply)) };
+    });
   }
 
   const registrar: Registrar = {
-    open(path, handle) {
-      post(path, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
+    open(path, handle, options = {}) {
+      post(path, false, options, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
-    customer(path, handle) {
-      post(path, async (request, reply) => {
-        const userId = currentUser(request);
-        return handle({ body: parse(path, request.body), userId, request, reply });
-      });
+    customer(path, handle, options = {}) {
+      post(path, true, options, async (request, reply) =>
+        handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
+      );
     },
   };
 
   return {
     registrar,
+    /** The per-address count, for the service's own answers outside the endpoints (unknown paths). */
+    byAddress,
     /** Fails start-up when an endpoint of the contract has no route. */
     assertComplete(): void {
       const missing = (Object.keys(endpoints) as EndpointPath[]).filter((path) => !registered.has(path));

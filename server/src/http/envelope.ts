@@ -1,23 +1,30 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
-import type { z } from 'zod';
+import type { FastifyError, FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import { z } from 'zod';
+import { contractIssueText } from '@velmora/contract';
 import { Refusal } from './refusal';
 
 export const SESSION_EXPIRED = '会话已过期';
 export const BAD_REQUEST = '请求参数有误';
 
+// schema issues without a message of their own read in Chinese and name the field as the customer knows it
+z.config({ customError: contractIssueText });
+
 export function failure(err: string) {
   return { code: -1, err } as const;
 }
 
-/** "请求参数有误：quantity 数量不能大于10000", naming the first field that is wrong. */
+/**
+ * "请求参数有误：数量不能大于10000", "请求参数有误：第2件商品数量须为整数": the first thing
+ * wrong, in the customer's words, with the line it is on when the body is a list.
+ */
 export function badRequest(error: z.ZodError): string {
   const issue = error.issues[0];
-  const where = issue?.path.length ? `${issue.path.join('.')} ` : '';
-  return `${BAD_REQUEST}：${where}${issue?.message ?? '格式不正确'}`;
+  const line = typeof issue?.path[0] === 'number' ? `第${issue.path[0] + 1}件商品` : '';
+  return `${BAD_REQUEST}：${line}${issue?.message ?? '格式不正确'}`;
 }
 
 const FRAMEWORK_REASONS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Content-Type 须为 application/json',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请以JSON格式发送请求',
   FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度不符',
 };
@@ -26,8 +33,9 @@ const FRAMEWORK_REASONS: Record<string, string> = {
  * Every answer under the service base is HTTP 200 with the envelope: refusals carry their
  * reason, malformed requests say so, anything unexpected is logged and answered without details.
  */
-export function useEnvelope(app: FastifyInstance): void {
+export function useEnvelope(app: FastifyInstance, countUnknown: preHandlerAsyncHookHandler): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    reply.header('Cache-Control', 'no-store');
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message));
     if (error.statusCode && error.statusCode < 500) {
       return reply.code(200).send(failure(`${BAD_REQUEST}：${FRAMEWORK_REASONS[error.code] ?? '请求格式不正确'}`));
@@ -35,7 +43,14 @@ export function useEnvelope(app: FastifyInstance): void {
     request.log.error(error);
     return reply.code(200).send(failure('服务暂时不可用，请稍后再试'));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(200).send(failure('接口不存在')));
+  app.setNotFoundHandler({ preHandler: countUnknown }, (_request, reply) => reply.code(200).send(failure('接口不存在')));
+  // the endpoints take POST only; any other method under the base still gets the envelope
+  app.route({
+    method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+    url: '/*',
+    preHandler: countUnknown,
+    handler: (_request, reply) => reply.code(200).send(failure('请使用POST方式调用接口')),
+  });
   // JSON only; empty bodies reach the schema (which names what is missing) instead of failing in the parser
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {

@@ -1,4 +1,4 @@
-import type { DeliveryInfo } from '@velmora/contract';
+import { MAX_ADDRESSES, type DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import type { Page } from './catalogue';
@@ -20,7 +20,9 @@ export function addressesRepository(db: Db) {
     `SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER} LIMIT ? OFFSET ?`,
   );
   const size = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?');
-  const own = db.prepare<[number], { seqid: number }>('SELECT seqid FROM addresses WHERE user_id = ? AND is_customer = 1');
+  const own = db.prepare<[number], { seqid: number; contact: string; phone: string; address: string }>(
+    'SELECT seqid, contact, phone, district || street AS address FROM addresses WHERE user_id = ? AND is_customer = 1',
+  );
   const find = db.prepare<[number, number], { is_customer: number }>('SELECT is_customer FROM addresses WHERE seqid = ? AND user_id = ?');
   const insert = db.prepare<[number, string, string, string, string, number]>(
     'INSERT INTO addresses (user_id, contact, phone, district, street, is_customer) VALUES (?, ?, ?, ?, ?, ?)',
@@ -34,7 +36,11 @@ export function addressesRepository(db: Db) {
     }),
     /** The customer's default address: their own registered one. */
     defaultSeqid: (userId: number) => own.get(userId)?.seqid ?? 0,
+    /** The customer's own registered address. */
+    own: (userId: number) => own.get(userId),
+    /** Keeps an address in the book, which holds a bounded number of them. */
     add(userId: number, a: NewAddress, isCustomer: 0 | 1 = 0): number {
+      if ((size.get(userId)?.n ?? 0) >= MAX_ADDRESSES) refuse(`收货地址最多保存${MAX_ADDRESSES}个，请先删除不用的地址`);
       return Number(insert.run(userId, a.contact, a.phone, a.district, a.street, isCustomer).lastInsertRowid);
     },
     /** Deletes an entered address of the customer; their own registered one stays. */
@@ -45,3 +51,5 @@ export function addressesRepository(db: Db) {
     },
   };
 }
+
+export type AddressesRepository = ReturnType<typeof addressesRepository>;

@@ -1,4 +1,4 @@
-import type { CartLine } from '@velmora/contract';
+import { MAX_ORDER_LINES, type CartLine } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import type { CatalogueRepository } from './catalogue';
@@ -28,15 +28,21 @@ export function cartRepository(db: Db, catalogue: CatalogueRepository) {
      ON CONFLICT (user_id, item_code, repo_code) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_QUANTITY})`,
   );
   const remove = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE seqid = ? AND user_id = ?');
+  const inCart = db.prepare<[number, string, string], { quantity: number }>(
+    'SELECT quantity FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ?',
+  );
+  const size = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?');
   const removeProduct = db.prepare<[number, string, string]>(
     'DELETE FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ?',
   );
   return {
     /** The newest line first. */
     list: (userId: number) => list.all(userId),
-    /** Adds to the line of the same product and warehouse, or opens one; never above the maximum. */
+    /** Adds to the line of the same product and warehouse, or opens one; never above the maximum or the stock. */
     add(userId: number, wanted: WantedLine): void {
-      catalogue.orderable(wanted.itemcode, wanted.repocode);
+      const held = inCart.get(userId, wanted.itemcode, wanted.repocode)?.quantity;
+      if (held === undefined && (size.get(userId)?.n ?? 0) >= MAX_ORDER_LINES) refuse(`购物车最多放${MAX_ORDER_LINES}件商品`);
+      catalogue.orderable(wanted.itemcode, wanted.repocode, Math.min((held ?? 0) + wanted.quantity, MAX_QUANTITY));
       add.run(userId, wanted.itemcode, wanted.repocode, wanted.quantity);
     },
     remove(userId: number, seqid: number): void {

@@ -57,6 +57,8 @@ export function catalogueRepository(db: Db) {
     'SELECT code, name, closed, recover_from AS recoverFrom, available FROM warehouses WHERE code = ?',
   );
   const addSold = db.prepare<[number, string]>('UPDATE goods SET sold = sold + ? WHERE code = ?');
+  const stockAt = db.prepare<[string, string], { quantity: number }>('SELECT quantity FROM stocks WHERE item_code = ? AND repo_code = ?');
+  const moveStock = db.prepare<[number, string, string]>('UPDATE stocks SET quantity = quantity + ? WHERE item_code = ? AND repo_code = ?');
   const remember = db.prepare<[number, string, string]>(
     `INSERT INTO search_history (user_id, keyword, searched_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id, keyword) DO UPDATE SET searched_at = excluded.searched_at`,
@@ -64,33 +66,48 @@ export function catalogueRepository(db: Db) {
 
   const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
 
+  /** Goods of a section ("" for all) whose name, spec or model holds the keyword. */
+  function list(section: string, keyword: string, at: Page) {
+    const filter = { section, pattern: containing(keyword) };
+    return { goodsitems: listing.all({ ...filter, ...page(at) }), totalsize: listingSize.get(filter)?.n ?? 0 };
+  }
+
   return {
-    /** Goods of a section ("" for all) whose name, spec or model holds the keyword. */
-    list(section: string, keyword: string, at: Page) {
-      const filter = { section, pattern: containing(keyword) };
-      return { goodsitems: listing.all({ ...filter, ...page(at) }), totalsize: listingSize.get(filter)?.n ?? 0 };
-    },
+    list,
     hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
     existing: (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在'),
     /**
-     * The product and the warehouse of a line the customer wants, or the reason it cannot be
-     * ordered. A warehouse closed for now still takes orders: the cart has warned the customer,
-     * and it ships on reopening.
+     * The product and the warehouse of `quantity` units the customer wants, or the reason they
+     * cannot be ordered: an unknown product or warehouse, one that takes no orders, or too
+     * little stock where the product's stock restricts it. A warehouse closed for now still
+     * takes orders: the cart has warned the customer, and it ships on reopening.
      */
-    orderable(itemcode: string, repocode: string): { product: GoodsItem; warehouse: Warehouse } {
+    orderable(itemcode: string, repocode: string, quantity: number): { product: GoodsItem; warehouse: Warehouse } {
       const found = product.get(itemcode) ?? refuse(`商品不存在：${itemcode}`);
       const w = warehouse.get(repocode) ?? refuse('仓库不存在');
       if (!w.available) refuse(`${w.name}暂不可用，请选择其他仓库`);
+      const stock = stockAt.get(itemcode, repocode)?.quantity ?? 0;
+      if (found.stockrestrict === 1 && quantity > stock) {
+        refuse(`${found.itemname}库存不足：${w.name}仅剩${Math.max(stock, 0)}件`);
+      }
       return { product: found, warehouse: w };
     },
+    /** Takes units out of a warehouse's stock (negative: puts them back). */
+    takeStock: (itemcode: string, repocode: string, units: number) => void moveStock.run(-units, itemcode, repocode),
     /** Percentage of the price charged for the product. */
     discount: (itemcode: string) => discount.get(itemcode)?.discount ?? 100,
     stocks: (itemcode: string) => stocks.all(itemcode),
     warehouse: (code: string) => warehouse.get(code),
     recordSold: (itemcode: string, units: number) => void addSold.run(units, itemcode),
     rememberSearch: (userId: number, keyword: string) => void remember.run(userId, keyword, chinaTime()),
+    /** A listing searched by the customer: the search is remembered once the listing is found. */
+    search: db.transaction((userId: number, section: string, keyword: string, at: Page) => {
+      const found = list(section, keyword, at);
+      if (keyword) remember.run(userId, keyword, chinaTime());
+      return found;
+    }),
   };
 }
 

@@ -1,7 +1,9 @@
 import type { Db } from '../db/database';
+import type { Settings } from '../settings';
 import { addressesRepository } from './addresses';
 import { cartRepository } from './cart';
 import { catalogueRepository } from './catalogue';
+import { creditRepository } from './credit';
 import { districtsRepository } from './districts';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
@@ -16,14 +18,16 @@ import { smsCodesRepository } from './smsCodes';
 import { usersRepository } from './users';
 
 /** Every repository over one database, wired to the ones it builds on. */
-export function createRepositories(db: Db) {
+export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>) {
   const catalogue = catalogueRepository(db);
   const cart = cartRepository(db, catalogue);
   const ledger = ledgerRepository(db);
-  const orders = ordersRepository(db, catalogue, cart);
+  const credit = creditRepository(db);
+  const addresses = addressesRepository(db);
+  const orders = ordersRepository(db, catalogue, cart, addresses);
   const payables = payablesRepository(db, orders, ledger);
   return {
-    users: usersRepository(db),
+    users: usersRepository(db, settings.creditLimit),
     sessions: sessionsRepository(db),
     loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
@@ -32,11 +36,12 @@ export function createRepositories(db: Db) {
     favorites: favoritesRepository(db, catalogue),
     cart,
     orders,
-    addresses: addressesRepository(db),
+    addresses,
     districts: districtsRepository(db),
     ledger,
+    credit,
     profile: profileRepository(db),
-    payments: paymentsRepository(db, payables, ledger),
+    payments: paymentsRepository(db, payables, ledger, credit),
   };
 }
 

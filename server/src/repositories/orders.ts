@@ -6,6 +6,7 @@ import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
 import { chinaTime } from '../time';
 import type { CatalogueRepository } from './catalogue';
+import type { AddressesRepository } from './addresses';
 import type { CartRepository } from './cart';
 
 /** Payment states of a goods order. */
@@ -24,13 +25,34 @@ export const SHIP_STATUS = { waiting: '等待发货', partly: '部分发货', sh
 export interface OrderHead {
   id: string;
   status: OrderStatus;
+  outstatus: string;
+  stock_taken: number;
+}
+
+/** A checkout of the same lines within this time returns the order the first one made. */
+export const SAME_CHECKOUT_MS = 10_000;
+
+/** What a checkout asks for, the same text whatever the order of its lines. */
+function checkoutKey(lines: readonly CheckoutLine[]): string {
+  return JSON.stringify(lines.map((l) => [l.itemcode, l.repocode, l.quantity]).sort());
+}
+
+/** Units wanted per product and warehouse, lines of the same pair added up. */
+function unitsWanted(lines: readonly { itemcode: string; repocode: string; quantity: number }[]) {
+  const units = new Map<string, { itemcode: string; repocode: string; quantity: number }>();
+  for (const l of lines) {
+    const key = JSON.stringify([l.itemcode, l.repocode]);
+    const sum = units.get(key);
+    units.set(key, { itemcode: l.itemcode, repocode: l.repocode, quantity: (sum?.quantity ?? 0) + l.quantity });
+  }
+  return [...units.values()];
 }
 
 
-export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: CartRepository) {
+export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: CartRepository, addresses: AddressesRepository) {
   const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders');
-  const insertOrder = db.prepare<[number, string, number, string, string, string]>(
-    'INSERT INTO orders (seq, id, user_id, status, outstatus, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  const insertOrder = db.prepare<[number, string, number, string, string, string, string, number]>(
+    'INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, checkout_key, checkout_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertLine = db.prepare<
     [string, string, string, string, string, string, string, string, number, number, number, number]
@@ -38,25 +60,50 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
     `INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const head = db.prepare<[string, number], OrderHead>('SELECT id, status FROM orders WHERE id = ? AND user_id = ?');
-  const lines = db.prepare<[string], OrderLine & { itemcode: string }>(
-    `SELECT item_code AS itemcode, sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS repo,
-       price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
+  const head = db.prepare<[string, number], OrderHead>('SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ?');
+  const sameCheckout = db.prepare<[number, string, number, string], { id: string }>(
+    'SELECT id FROM orders WHERE user_id = ? AND checkout_key = ? AND checkout_ms > ? AND status = ? ORDER BY seq DESC LIMIT 1',
+  );
+  const lines = db.prepare<[string], OrderLine & { itemcode: string; repocode: string }>(
+    `SELECT item_code AS itemcode, repo_code AS repocode, sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel,
+       repo_name AS repo, price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
      FROM order_lines WHERE order_id = ? ORDER BY id`,
   );
   const submit = db.prepare(
     `UPDATE orders SET status = @status, contact = @contact, phone = @phone, address = @address,
        is_customer_address = @isCustomer, district = @district, remarks = @remarks, express_fee = @expressFee,
-       longitude = @longitude, latitude = @latitude
+       express_fee_shown = @expressFeeShown, longitude = @longitude, latitude = @latitude
      WHERE id = @id`,
   );
   const markPaid = db.prepare<[string, string, string, string]>(
-    'UPDATE orders SET status = ?, checkout_at = ?, checkout_method = ? WHERE id = ?',
+    'UPDATE orders SET status = ?, checkout_at = ?, checkout_method = ?, stock_taken = 1 WHERE id = ?',
   );
+  const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
 
   /** The customer's order, or a refusal when it is not theirs or does not exist. */
   function own(userId: number, orderid: string): OrderHead {
     return head.get(orderid, userId) ?? refuse('订单不存在');
+  }
+
+  /** Refuses lines the shop cannot supply now. */
+  function assertSupply(wanted: readonly { itemcode: string; repocode: string; quantity: number }[]): void {
+    for (const u of unitsWanted(wanted)) catalogue.orderable(u.itemcode, u.repocode, u.quantity);
+  }
+
+  /**
+   * The freight the service charges to a delivery, in fen: none to the customer's own registered
+   * address (which must be sent as it is registered), the estimate of its region otherwise.
+   */
+  function freightTo(userId: number, s: SubmitRequest): number {
+    const d = s.delivery;
+    if (d.iscustomeraddr === 1) {
+      const registered = addresses.own(userId);
+      const same = registered && registered.contact === d.contact && registered.phone === d.phone && registered.address === d.address;
+      return same ? 0 : refuse('收货地址有误，请重新选择');
+    }
+    const region = s.district.trim();
+    if (!region || !d.address.startsWith(region)) refuse('收货地址与所在地区不符');
+    return expressFee(region);
   }
 
   return {
@@ -77,25 +124,36 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
       return expressFee(district);
     },
 
-    /** Creates an order of the lines at today's prices and takes those products out of the cart. */
-    checkout(userId: number, wanted: CheckoutLine[]): string {
-      const priced = wanted.map((line) => ({ line, ...catalogue.orderable(line.itemcode, line.repocode) }));
-      return db.transaction(() => {
-        const seq = nextSeq.get()?.n ?? 1;
-        const id = issueId(ID_PREFIX.order, seq);
-        insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime());
-        for (const { line, product: p, warehouse: w } of priced) {
-          insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
-          cart.removeProduct(userId, p.itemcode, w.code);
-        }
-        return id;
-      })();
-    },
+    /**
+     * Creates an order of the lines at today's prices and takes those products out of the cart.
+     * The same lines checked out again within a few seconds give the same order.
+     */
+    checkout: db.transaction((userId: number, wanted: CheckoutLine[]): string => {
+      const key = checkoutKey(wanted);
+      const now = Date.now();
+      const same = sameCheckout.get(userId, key, now - SAME_CHECKOUT_MS, ORDER_STATUS.submitted);
+      if (same) return same.id;
+      assertSupply(wanted);
+      const priced = wanted.map((line) => ({ line, ...catalogue.orderable(line.itemcode, line.repocode, line.quantity) }));
+      const seq = nextSeq.get()?.n ?? 1;
+      const id = issueId(ID_PREFIX.order, seq);
+      insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime(), key, now);
+      for (const { line, product: p, warehouse: w } of priced) {
+        insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
+        cart.removeProduct(userId, p.itemcode, w.code);
+      }
+      return id;
+    }),
 
-    /** Stores the delivery of a confirmed order and leaves it waiting for payment. */
+    /**
+     * Stores the delivery of a confirmed order and leaves it waiting for payment. The freight
+     * stored is the service's own; the one the customer was shown is kept beside it.
+     */
     submit(userId: number, s: SubmitRequest): void {
       const order = own(userId, s.orderid);
       if (order.status !== ORDER_STATUS.submitted) refuse('订单已提交，请勿重复提交');
+      const expressFeeFen = freightTo(userId, s);
+      assertSupply(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
       submit.run({
         id: order.id,
         status: ORDER_STATUS.toPay,
@@ -103,18 +161,35 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
         phone: s.delivery.phone,
         address: s.delivery.address,
         isCustomer: s.delivery.iscustomeraddr,
-        district: s.district,
+        district: s.district.trim(),
         remarks: s.remarks,
-        expressFee: yuanToFen(s.expressfee),
+        expressFee: expressFeeFen,
+        expressFeeShown: yuanToFen(s.expressfee),
         longitude: String(s.longtitude),
         latitude: String(s.latitude),
       });
     },
 
+    /** Marks the order paid: its units leave the stock and count as sold. */
     markPaid(orderid: string, method: string): void {
       markPaid.run(ORDER_STATUS.paid, chinaTime(), method, orderid);
-      for (const line of lines.all(orderid)) catalogue.recordSold(line.itemcode, line.itemquantity);
+      for (const line of lines.all(orderid)) {
+        catalogue.recordSold(line.itemcode, line.itemquantity);
+        catalogue.takeStock(line.itemcode, line.repocode, line.itemquantity);
+      }
     },
+
+    /** Cancels an order not shipped yet; the units a payment took go back into stock. */
+    cancel: db.transaction((userId: number, orderid: string): OrderHead => {
+      const order = own(userId, orderid);
+      const open = [ORDER_STATUS.submitted, ORDER_STATUS.toPay, ORDER_STATUS.paid] as OrderStatus[];
+      if (!open.includes(order.status) || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能取消');
+      if (order.stock_taken) {
+        for (const line of lines.all(orderid)) catalogue.takeStock(line.itemcode, line.repocode, -line.itemquantity);
+      }
+      markCancelled.run(ORDER_STATUS.cancelled, orderid);
+      return order;
+    }),
   };
 }
 

@@ -4,11 +4,14 @@ import type { Db } from '../db/database';
 import { secretsEqual } from '../auth/password';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
+import type { CreditRepository } from './credit';
 import type { LedgerRepository } from './ledger';
 import { PAY_WAY_TEXT, type Payable, type PayablesRepository } from './payables';
 
 export type OutsideWay = 'alipay' | 'wechat';
 export type Outcome = 'paid' | 'cancelled';
+/** A payment's state: "refund" is money that came in for something already paid, to be sent back. */
+export type PaymentStatus = 'pending' | 'paid' | 'cancelled' | 'refund';
 const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: 10, alipay: 20 };
 
 /** What a simulated payment page shows. */
@@ -17,7 +20,7 @@ export interface OpenPayment {
   orderid: string;
   title: string;
   amount: number;
-  status: 'pending' | 'paid' | 'cancelled';
+  status: PaymentStatus;
 }
 
 interface PaymentRow {
@@ -30,7 +33,7 @@ interface PaymentRow {
   secret: string;
 }
 
-export function paymentsRepository(db: Db, payables: PayablesRepository, ledger: LedgerRepository) {
+export function paymentsRepository(db: Db, payables: PayablesRepository, ledger: LedgerRepository, credit: CreditRepository) {
   const insert = db.prepare<[number, string, number, number, string, string, string]>(
     'INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -38,6 +41,9 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
     'SELECT id, user_id, target_id, payway, amount, status, secret FROM payments WHERE id = ?',
   );
   const settle = db.prepare<[string, string, number]>("UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'");
+  const pending = db.prepare<[number, string, number], { id: number; secret: string }>(
+    "SELECT id, secret FROM payments WHERE user_id = ? AND target_id = ? AND payway = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+  );
 
   const payable = (userId: number, orderid: string) => payables.find(userId, orderid) ?? refuse('订单不存在');
 
@@ -45,6 +51,7 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
   const payNow = db.transaction((userId: number, target: Payable, way: 1 | 2) => {
     const amount = way === 1 ? target.creditAmount : target.amount;
     if (way === 2) ledger.spend(userId, amount, PAY_WAY_TEXT[2], target.title);
+    else credit.use(userId, amount, target.id);
     insert.run(userId, target.id, way, amount, 'paid', '', chinaTime());
     target.settle(way);
   });
@@ -58,18 +65,23 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
   }
 
   return {
-    /** Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a page to pay on. */
+    /**
+     * Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a
+     * page to pay on (the same page again while one of that way is open). Something paid is
+     * not paid again.
+     */
     start(userId: number, orderid: string, way: PayWay, origin: string): PayResponse {
       const target = payable(userId, orderid);
-      if (target.paid) return { payed: 1 };
+      if (target.paid) refuse('该订单已支付，请勿重复付款');
       if (target.blocked) refuse(target.blocked);
       if (!target.ways.includes(way)) refuse(`该订单不支持${PAY_WAY_TEXT[way]}`);
       if (way === 1 || way === 2) {
         payNow(userId, target, way);
         return { payed: 1 };
       }
-      const secret = randomBytes(24).toString('base64url');
-      const id = insert.run(userId, target.id, way, target.amount, 'pending', secret, chinaTime()).lastInsertRowid;
+      const open = pending.get(userId, target.id, way);
+      const secret = open?.secret ?? randomBytes(24).toString('base64url');
+      const id = open?.id ?? insert.run(userId, target.id, way, target.amount, 'pending', secret, chinaTime()).lastInsertRowid;
       const token = `${id}.${secret}`;
       return way === 10 ? { payed: 0, sessionid: token } : { payed: 0, url: `${origin}/sim/alipay?token=${token}` };
     },
@@ -83,15 +95,19 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
       return { orderid: row.target_id, title, amount: row.amount, status: row.status };
     },
 
-    /** Records what the customer did on the outside page; a payment is settled once. */
-    finish: db.transaction((token: string, way: OutsideWay, outcome: Outcome): OpenPayment['status'] | undefined => {
+    /**
+     * Records what the customer did on the outside page. A payment is settled once, and so is
+     * what it pays: money for something already paid (by another page or way) is kept as a refund.
+     */
+    finish: db.transaction((token: string, way: OutsideWay, outcome: Outcome): PaymentStatus | undefined => {
       const row = byToken(token, way);
       if (!row) return undefined;
       if (row.status !== 'pending') return row.status;
-      settle.run(outcome, chinaTime(), row.id);
       const target = payables.find(row.user_id, row.target_id);
-      if (outcome === 'paid' && target && !target.paid) target.settle(OUTSIDE_WAY[way]);
-      return outcome;
+      const status: PaymentStatus = outcome === 'paid' && (!target || target.paid) ? 'refund' : outcome;
+      settle.run(status, chinaTime(), row.id);
+      if (status === 'paid') target?.settle(OUTSIDE_WAY[way]);
+      return status;
     }),
   };
 }

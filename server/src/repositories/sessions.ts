@@ -3,25 +3,40 @@ import type { Db } from '../db/database';
 
 export const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 86400_000;
+/** A session not used for this long ends, whatever its 30 days. */
+export const SESSION_IDLE_MS = 7 * 86400_000;
+/** Use is recorded at most this often, so that a busy session does not write on every call. */
+const SEEN_EVERY_MS = 60_000;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export function sessionsRepository(db: Db) {
-  const insert = db.prepare<[string, number, number]>('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
-  const find = db.prepare<[string, number], { user_id: number }>(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, expires_at, last_seen_at) VALUES (?, ?, ?, ?)',
   );
+  const find = db.prepare<[string, number, number], { user_id: number; last_seen_at: number }>(
+    'SELECT user_id, last_seen_at FROM sessions WHERE token_hash = ? AND expires_at > ? AND last_seen_at > ?',
+  );
+  const seen = db.prepare<[number, string]>('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-  const sweep = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
+  const sweep = db.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?');
   return {
     /** Opens a session and gives the secret for the cookie; only its hash is stored. */
     open(userId: number): string {
       const token = randomBytes(32).toString('base64url');
-      sweep.run(Date.now());
-      insert.run(hashOf(token), userId, Date.now() + SESSION_MS);
+      const now = Date.now();
+      sweep.run(now, now - SESSION_IDLE_MS);
+      insert.run(hashOf(token), userId, now + SESSION_MS, now);
       return token;
     },
-    userOf: (token: string) => find.get(hashOf(token), Date.now())?.user_id,
+    /** The customer of a live session, which counts as a use of it. */
+    userOf(token: string): number | undefined {
+      const now = Date.now();
+      const hash = hashOf(token);
+      const row = find.get(hash, now, now - SESSION_IDLE_MS);
+      if (row && now - row.last_seen_at >= SEEN_EVERY_MS) seen.run(now, hash);
+      return row?.user_id;
+    },
     close: (token: string) => void remove.run(hashOf(token)),
   };
 }

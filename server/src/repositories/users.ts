@@ -11,19 +11,20 @@ export interface NewUser {
   digest: string;
 }
 
-export function usersRepository(db: Db) {
+/** `creditLimit`: the credit line a new customer starts with, in fen. */
+export function usersRepository(db: Db, creditLimit: number) {
   const byPhone = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE phone = ?',
   );
   const byId = db.prepare<[number], WhoAmIResponse>('SELECT pic, name, phone FROM users WHERE id = ?');
-  const insert = db.prepare<[string, string, string, string, string]>(
-    'INSERT INTO users (phone, name, pic, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  const insert = db.prepare<[string, string, string, string, number, string]>(
+    'INSERT INTO users (phone, name, pic, password_hash, credit_limit, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   return {
     findByPhone: (phone: string) => byPhone.get(phone),
     profile: (userId: number) => byId.get(userId),
     create(user: NewUser): number {
-      return Number(insert.run(user.phone, user.name, user.pic, hashDigest(user.digest), chinaTime()).lastInsertRowid);
+      return Number(insert.run(user.phone, user.name, user.pic, hashDigest(user.digest), creditLimit, chinaTime()).lastInsertRowid);
     },
   };
 }

@@ -8,6 +8,8 @@ export interface RouteContext<P extends EndpointPath = EndpointPath> {
   r: Registrar<P>;
   repos: Repositories;
   settings: Settings;
+  /** The origin phones reach the service at, for addresses handed to outside pages. */
+  origin: () => string;
 }
 
 export type RouteModule = (context: RouteContext) => void;

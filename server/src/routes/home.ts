@@ -14,12 +14,11 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
     carousel: repos.home.carousel(),
   }));
 
-  r.customer('/order/home/loadgoods', ({ body, userId }) => {
-    const keyword = body.searchkey.trim();
-    if (keyword) catalogue.rememberSearch(userId, keyword);
-    // the tag goes back as it came; an absent one stays absent in the JSON
-    return { ...catalogue.list(body.navigatekey, keyword, body), subindex: body.subindex };
-  });
+  // the tag goes back as it came; an absent one stays absent in the JSON
+  r.customer('/order/home/loadgoods', ({ body, userId }) => ({
+    ...catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body),
+    subindex: body.subindex,
+  }));
 
   r.customer('/order/home/onsale', ({ body }) => {
     const { goodsitems, totalsize } = catalogue.list(SALE_SECTION, '', body);

@@ -1,10 +1,8 @@
 import { payEndpoints } from '@velmora/contract';
 import { routeModule } from './context';
 
-export const payRoutes = routeModule(payEndpoints, ({ r, repos }) => {
-  r.customer('/pay', ({ body, userId, request }) =>
-    repos.payments.start(userId, body.orderid, body.payway, `${request.protocol}://${request.host}`),
-  );
+export const payRoutes = routeModule(payEndpoints, ({ r, repos, origin }) => {
+  r.customer('/pay', ({ body, userId }) => repos.payments.start(userId, body.orderid, body.payway, origin()));
 
   r.customer('/pay/query', ({ body, userId }) => repos.payments.query(userId, body.orderid));
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { appDigest } from '../auth/password';
+import { grossFen } from '../money';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
@@ -279,6 +280,13 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   c.favorites.forEach((code) => repos.favorites.add(userId, code));
   c.cart.forEach(([itemcode, repocode, quantity]) => repos.cart.add(userId, { itemcode, repocode, quantity }));
   const orderIds = c.orders.map((o) => insertOrder(db, repos, userId, c.addresses, o));
+  // orders on the credit line were taken on credit and, a week on, repaid
+  c.orders.forEach((o, i) => {
+    if (o.method !== '白条支付') return;
+    const owed = grossFen(repos.orders.lines(orderIds[i]));
+    repos.credit.use(userId, owed, orderIds[i], chinaTime(daysAgo(o.days)));
+    repos.credit.repay(userId, owed, orderIds[i], chinaTime(daysAgo(o.days - 7)));
+  });
 
   for (const a of c.afterSales) {
     insertAfterSale(db, userId, a);

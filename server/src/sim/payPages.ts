@@ -1,11 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { OutsideWay, PaymentsRepository } from '../repositories/payments';
+import { unframedPageCsp } from '../http/security';
 import { escapeHtml, page } from './html';
 
 const TITLES: Record<OutsideWay, string> = { alipay: '支付宝支付（模拟）', wechat: '微信支付（模拟）' };
-const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App' } as const;
-const CLOSE = '<script>setTimeout(function () { window.close(); }, 300);</script>';
+const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App', refund: '该订单已支付，本次付款将原路退回，请返回App' } as const;
+
+/** Headers of a payment page: never cached, never framed, its one script allowed by nonce. Gives the closing script. */
+function paymentPage(reply: FastifyReply): string {
+  const nonce = randomBytes(16).toString('base64');
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', unframedPageCsp(nonce)).header('X-Frame-Options', 'DENY');
+  return `<script nonce="${nonce}">setTimeout(function () { window.close(); }, 300);</script>`;
+}
 
 /**
  * Alipay opens `token`; the WeChat mini program opens `sessionid` with the `orderid` it pays,
@@ -49,9 +57,9 @@ export function payPages(app: FastifyInstance, payments: PaymentsRepository): vo
       const query = pageQuery(request.query);
       const { token = query.sessionid ?? '', orderid } = query;
       const payment = payments.open(token, way);
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      const close = paymentPage(reply);
       if (!payment || (orderid !== undefined && orderid !== payment.orderid)) return reply.code(404).send(invalid);
-      if (payment.status !== 'pending') return page(title, `<p>${RESULT[payment.status]}</p>`, CLOSE);
+      if (payment.status !== 'pending') return page(title, `<p>${RESULT[payment.status]}</p>`, close);
       return page(
         title,
         `<p class="what">${escapeHtml(payment.title)}</p>
@@ -67,9 +75,9 @@ export function payPages(app: FastifyInstance, payments: PaymentsRepository): vo
     app.post(`/sim/${way}`, (request, reply) => {
       const decision = Decision.safeParse(request.body);
       const status = decision.success ? payments.finish(decision.data.token, way, decision.data.outcome) : undefined;
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+      const close = paymentPage(reply);
       if (!status || status === 'pending') return reply.code(404).send(invalid);
-      return page(title, `<p>${RESULT[status]}</p>`, CLOSE);
+      return page(title, `<p>${RESULT[status]}</p>`, close);
     });
   }
 }

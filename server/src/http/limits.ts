@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse } from './refusal';
+
+/** How many calls of one kind a counted party may make in a window. */
+export interface Limit {
+  /** Who is counted: a client address, a logged-in customer, the phone number a body names, or everyone together. */
+  per: 'address' | 'customer' | 'phone' | 'everyone';
+  max: number;
+  windowMs: number;
+}
+
+const MINUTE = 60_000;
+
+/** Every call under /app, counted per client address over all endpoints together. */
+export const ADDRESS_LIMIT: Limit = { per: 'address', max: 1200, windowMs: MINUTE };
+/** Every customer endpoint, counted per customer over all of them together. */
+export const CUSTOMER_LIMIT: Limit = { per: 'customer', max: 1200, windowMs: MINUTE };
+
+/** Logging in, by password or by code: guessing runs out long before a code or password is found. */
+export const LOGIN_LIMITS: Limit[] = [
+  { per: 'address', max: 30, windowMs: 10 * MINUTE },
+  { per: 'phone', max: 10, windowMs: 15 * MINUTE },
+];
+/** Sending SMS codes: each costs money and reaches a stranger's phone. */
+export const SMS_LIMITS: Limit[] = [
+  { per: 'address', max: 5, windowMs: 10 * MINUTE },
+  { per: 'everyone', max: 60, windowMs: MINUTE },
+];
+
+export const TOO_MANY = '请求过于频繁，请稍后再试';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The logged-in customer of the call, once the session is checked. */
+    customerId?: number;
+  }
+}
+
+/** The key a limit counts the call by; undefined when the limit does not apply to it. */
+function keyOf(limit: Limit, request: FastifyRequest): string | undefined {
+  switch (limit.per) {
+    case 'address':
+      return request.ip;
+    case 'customer':
+      return request.customerId === undefined ? undefined : String(request.customerId);
+    case 'phone': {
+      const phone = (request.body as { phone?: unknown } | undefined)?.phone;
+      // a body without a well-formed phone is refused by its schema; nothing to count it by
+      return typeof phone === 'string' && /^1\d{10}$/.test(phone) ? phone : undefined;
+    }
+    case 'everyone':
+      return 'everyone';
+  }
+}
+
+/**
+ * Counters over the rate-limit plugin's store: `limiter(limits)` gives a check that counts a
+ * call against each of the limits and refuses it, as code -1, once one of them is used up.
+ * Trusted addresses are not counted by address.
+ */
+export function limiters(app: FastifyInstance, trustedAddresses: readonly string[]) {
+  const counters = new Map<Limit, ReturnType<FastifyInstance['createRateLimit']>>();
+  const counter = (limit: Limit) => {
+    let made = counters.get(limit);
+    if (!made) {
+      made = app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: (r) => `${limit.per}:${keyOf(limit, r)}` });
+      counters.set(limit, made);
+    }
+    return made;
+  };
+
+  return function limiter(limits: readonly Limit[]) {
+    return async (request: FastifyRequest): Promise<void> => {
+      for (const limit of limits) {
+        if (limit.per === 'address' && trustedAddresses.includes(request.ip)) continue;
+        if (keyOf(limit, request) === undefined) continue;
+        const state = await counter(limit)(request);
+        if (!state.isAllowed && state.isExceeded) refuse(TOO_MANY);
+      }
+    };
+  };
+}
+
+export type Limiter = ReturnType<typeof limiters>;

@@ -1,0 +1,29 @@
+import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
+import { chinaTime } from '../time';
+
+/** The credit line ("白条"): what a customer owes is the sum of their uses less their repayments. */
+export function creditRepository(db: Db) {
+  const limit = db.prepare<[number], { credit_limit: number }>('SELECT credit_limit FROM users WHERE id = ?');
+  const owed = db.prepare<[number], { n: number }>(
+    "SELECT COALESCE(SUM(CASE kind WHEN 'use' THEN amount ELSE -amount END), 0) AS n FROM credit_ledger WHERE user_id = ?",
+  );
+  const insert = db.prepare<[number, string, number, string, string]>(
+    'INSERT INTO credit_ledger (user_id, kind, amount, target_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const owedBy = (userId: number) => owed.get(userId)?.n ?? 0;
+  return {
+    owed: owedBy,
+    /** Takes the amount on credit for what is paid, refusing what would go past the customer's limit. */
+    use(userId: number, amount: number, targetId: string, at = chinaTime()): void {
+      if (owedBy(userId) + amount > (limit.get(userId)?.credit_limit ?? 0)) refuse('白条额度不足');
+      insert.run(userId, 'use', amount, targetId, at);
+    },
+    /** Records a repayment, never more than is owed. */
+    repay(userId: number, amount: number, targetId: string, at = chinaTime()): void {
+      insert.run(userId, 'repay', Math.min(amount, owedBy(userId)), targetId, at);
+    },
+  };
+}
+
+export type CreditRepository = ReturnType<typeof creditRepository>;
