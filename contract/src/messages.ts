@@ -50,6 +50,7 @@ function sized(issue: Issue & { origin?: string }, label: string, bound: number 
     return `${label}${big ? '不能超过' : '不能少于'}${bound}个字`;
   }
   if (issue.origin === 'array') return big ? `${label}不能超过${bound}项` : `${label}至少${bound}项`;
+  if (Math.abs(Number(bound)) >= Number.MAX_SAFE_INTEGER) return `${label}超出范围`;
   return `${label}${big ? '不能大于' : '不能小于'}${bound}`;
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
 import { endpointRegistrar } from './http/endpoint';
 import { useEnvelope } from './http/envelope';
@@ -31,6 +32,7 @@ export const BODY_LIMIT = 64 * 1024;
 /** The stand-in order service: endpoints under /app, pictures under /bucket/, the app at "/". Not listening yet. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
+  checkDataDir(options.dataDir);
   const bucketDir = join(options.dataDir, 'bucket');
   mkdirSync(bucketDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'shop.db'));

@@ -12,14 +12,14 @@ afterAll(() => shop.close());
 
 describe('malformed requests', () => {
   it.each([
-    ['a body that is not JSON', '/order/goodsitem/tocart', '{"itemcode": "RF-60",', undefined, '请求体不是有效的JSON'],
+    ['a body that is not JSON', '/order/goodsitem/tocart', '{"itemcode": "RF-60",', undefined, '请求体无法解析'],
     ['an array instead of an object', '/order/goodsitem/tocart', '[{"itemcode": "RF-60"}]', undefined, ''],
     ['a quantity as text', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": "2"}', undefined, '数量须为数字'],
     ['a missing field', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "quantity": 2}', undefined, '缺少仓库'],
     ['an extra field', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2, "price": 1}', undefined, '含有不支持的字段'],
     ['an empty body', '/order/goodsitem/tocart', '', undefined, ''],
     ['no body and no content type', '/order/goodsitem/tocart', undefined, '', ''],
-    ['a form instead of JSON', '/order/goodsitem/tocart', 'itemcode=RF-60', 'application/x-www-form-urlencoded', '请以JSON格式发送请求'],
+    ['a form instead of JSON', '/order/goodsitem/tocart', 'itemcode=RF-60', 'application/x-www-form-urlencoded', '请以正确的格式发送请求'],
     ['an object instead of the checkout array', '/order/cart/checkout', '{"itemcode": "RF-60", "quantity": 1, "repocode": "SZ01", "model": "RF-60"}', undefined, ''],
     ['a checkout line with a fractional quantity', '/order/cart/checkout', '[{"itemcode": "RF-60", "quantity": 1.5, "repocode": "SZ01", "model": "RF-60"}]', undefined, '第1件商品数量须为整数'],
     ['JSON null', '/order/confirm/submit', 'null', undefined, ''],

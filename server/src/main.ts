@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { buildServer } from './app';
 import { readEnvironment } from './settings';
 
 const { host, port, dataDir, settings } = readEnvironment(process.env);
-mkdirSync(dataDir, { recursive: true });
 const app = await buildServer({ dataDir, settings, logger: true });
 const address = await app.listen({ host, port });
 console.log(`Velmora 商城服务已启动：${address}`);

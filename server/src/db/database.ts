@@ -3,9 +3,16 @@ import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (creating if needed) the shop database and brings its schema up to date. */
+/** Opens (creating if needed) the shop database, checks it is whole, and brings its schema up to date. */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
+  let db: Db;
+  try {
+    db = new Database(file);
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(String(check));
+  } catch (error) {
+    throw new Error(`数据库 ${file} 已损坏或无法打开：${error instanceof Error ? error.message : String(error)}。请从备份恢复，或删除数据目录重新初始化。`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -314,6 +314,7 @@ export const migrations: readonly string[] = [
   -- a session also ends after a while unused
   ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
   UPDATE sessions SET last_seen_at = expires_at;
+  CREATE INDEX sessions_seen ON sessions(last_seen_at);
   -- wrong codes tried against a sent code; enough of them void it
   ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;
 

@@ -24,7 +24,7 @@ export function badRequest(error: z.ZodError): string {
 }
 
 const FRAMEWORK_REASONS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请以JSON格式发送请求',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请以正确的格式发送请求',
   FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度不符',
 };
@@ -58,7 +58,7 @@ export function useEnvelope(app: FastifyInstance, countUnknown: preHandlerAsyncH
     try {
       done(null, JSON.parse(body));
     } catch {
-      done(new Refusal(`${BAD_REQUEST}：请求体不是有效的JSON`), undefined);
+      done(new Refusal(`${BAD_REQUEST}：请求体无法解析`), undefined);
     }
   });
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,23 +22,27 @@ export async function testShop(settings: Partial<Settings> = {}) {
   const db = new Database(join(dataDir, 'shop.db'), { readonly: true });
 
   /** Sends raw text to an endpoint, as a phone would. */
-  function send(path: string, payload: string | undefined, cookie = '', contentType = JSON_TYPE): Promise<LightMyRequestResponse> {
+  function send(path: string, payload: string | undefined, cookie = '', contentType = JSON_TYPE, remoteAddress?: string): Promise<LightMyRequestResponse> {
     const headers: Record<string, string> = { cookie };
     if (contentType) headers['content-type'] = contentType;
-    return app.inject({ method: 'POST', url: `/app${path}`, headers, payload });
+    return app.inject({ method: 'POST', url: `/app${path}`, headers, payload, ...(remoteAddress ? { remoteAddress } : {}) });
   }
 
-  async function call<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie = ''): Promise<Answer<P>> {
-    const reply = await send(path, JSON.stringify(body), cookie);
+  /** Calls an endpoint and gives its answer; `from` is the client address it comes from. */
+  async function call<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie = '', from?: string): Promise<Answer<P>> {
+    const reply = await send(path, JSON.stringify(body), cookie, JSON_TYPE, from);
     if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode} from ${path}`);
     return reply.json();
   }
 
   /** Logs in by password and gives the cookie header of the session. */
-  async function login(account = DEMO): Promise<string> {
+  async function login(account = DEMO, from?: string): Promise<string> {
     const reply = await send(
       '/login',
       JSON.stringify({ phone: account.phone, logpwd: appDigest(account.password), method: 1, from: 3, platform: 'test', version: '1.0.0' }),
+      '',
+      JSON_TYPE,
+      from,
     );
     const cookie = reply.cookies.find((c) => c.name === 'velmora_sid');
     if (!cookie) throw new Error(`login failed: ${reply.body}`);
@@ -52,13 +57,28 @@ export async function testShop(settings: Partial<Settings> = {}) {
     return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()));
   }
 
+  /** A digest of every row of every table but the sessions (which record their use). */
+  function checksum(): string {
+    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all();
+    const hash = createHash('sha256');
+    for (const { name } of tables) hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
+    return hash.digest('hex');
+  }
+
+  /** A second connection that may write, for a test to set up what no endpoint creates. */
+  function write(sql: string): void {
+    const writer = new Database(join(dataDir, 'shop.db'));
+    writer.exec(sql);
+    writer.close();
+  }
+
   async function close(): Promise<void> {
     db.close();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, db, dataDir, send, call, login, snapshot, close };
+  return { app, db, dataDir, send, call, login, snapshot, checksum, write, close };
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;
