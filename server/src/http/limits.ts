@@ -17,15 +17,15 @@ export const ADDRESS_LIMIT: Limit = { per: 'address', max: 1200, windowMs: MINUT
 export const CUSTOMER_LIMIT: Limit = { per: 'customer', max: 1200, windowMs: MINUTE };
 
 /** Logging in, by password or by code: guessing runs out long before a code or password is found. */
-export const LOGIN_LIMITS: Limit[] = [
+export const LOGIN_LIMITS = [
   { per: 'address', max: 30, windowMs: 10 * MINUTE },
   { per: 'phone', max: 10, windowMs: 15 * MINUTE },
-];
+] as const satisfies readonly Limit[];
 /** Sending SMS codes: each costs money and reaches a stranger's phone. */
-export const SMS_LIMITS: Limit[] = [
+export const SMS_LIMITS = [
   { per: 'address', max: 5, windowMs: 10 * MINUTE },
   { per: 'everyone', max: 60, windowMs: MINUTE },
-];
+] as const satisfies readonly Limit[];
 
 export const TOO_MANY = '请求过于频繁，请稍后再试';
 

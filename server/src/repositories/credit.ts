@@ -14,14 +14,14 @@ export function creditRepository(db: Db) {
   const owedBy = (userId: number) => owed.get(userId)?.n ?? 0;
   return {
     owed: owedBy,
+    /** Writes a movement as it happened, checking nothing: for history brought in from elsewhere. */
+    record(userId: number, kind: 'use' | 'repay', amount: number, targetId: string, at: string): void {
+      insert.run(userId, kind, amount, targetId, at);
+    },
     /** Takes the amount on credit for what is paid, refusing what would go past the customer's limit. */
     use(userId: number, amount: number, targetId: string, at = chinaTime()): void {
       if (owedBy(userId) + amount > (limit.get(userId)?.credit_limit ?? 0)) refuse('白条额度不足');
       insert.run(userId, 'use', amount, targetId, at);
-    },
-    /** Records a repayment, never more than is owed. */
-    repay(userId: number, amount: number, targetId: string, at = chinaTime()): void {
-      insert.run(userId, 'repay', Math.min(amount, owedBy(userId)), targetId, at);
     },
   };
 }

@@ -284,8 +284,8 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   c.orders.forEach((o, i) => {
     if (o.method !== '白条支付') return;
     const owed = grossFen(repos.orders.lines(orderIds[i]));
-    repos.credit.use(userId, owed, orderIds[i], chinaTime(daysAgo(o.days)));
-    repos.credit.repay(userId, owed, orderIds[i], chinaTime(daysAgo(o.days - 7)));
+    repos.credit.record(userId, 'use', owed, orderIds[i], chinaTime(daysAgo(o.days)));
+    repos.credit.record(userId, 'repay', owed, orderIds[i], chinaTime(daysAgo(o.days - 7)));
   });
 
   for (const a of c.afterSales) {
