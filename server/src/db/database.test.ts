@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, expect, it } from 'vitest';
+import { checkDataDir } from './dataDir';
 import { openDatabase } from './database';
 import { migrations } from './migrations';
 
@@ -27,4 +28,20 @@ it('takes only the migrations a database has not had, once', () => {
   expect(version(file)).toBe(migrations.length);
   openDatabase(file).close();
   expect(version(file)).toBe(migrations.length);
+});
+
+it.each([
+  ['a corrupt database', () => {
+    const file = join(dir, 'broken.db');
+    writeFileSync(file, `SQLite format 3\0${'x'.repeat(4096)}`);
+    openDatabase(file);
+  }, '已损坏或无法打开'],
+  ['a data directory that is a file', () => {
+    const file = join(dir, 'not-a-dir');
+    writeFileSync(file, '');
+    checkDataDir(join(file, 'data'));
+  }, '无法创建'],
+])('stops at start with the reason on %s', (_case, start, reason) => {
+  mkdirSync(dir, { recursive: true });
+  expect(start).toThrow(reason);
 });
