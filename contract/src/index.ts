@@ -36,6 +36,7 @@ export * from './cart';
 export * from './confirm';
 export * from './address';
 export * from './pay';
+export * from './wire';
 
 /** Every endpoint of the order service: the body it takes and the payload fields of its success answer. */
 export const endpoints = {

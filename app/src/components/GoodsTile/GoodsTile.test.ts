@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { GoodsItem } from '@velmora/contract';
 import { fakeRouter } from '@/test/fakeRouter';
 import { GoodsTile } from '.';
-
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 
 const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   itemcode: 'A 1/2',
@@ -18,8 +16,6 @@ const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
   itempricenominal: 990,
   ...over,
 });
-
-beforeEach(() => fakeRouter.reset());
 
 describe('goods tile', () => {
   it.each<[string, Partial<GoodsItem>, string, string]>([
