@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
-import { systemInfo } from '@/platform/system';
 import type { RequestOf } from '@velmora/contract';
 import { goods } from '@/test/records';
 import { pullDown, scrollToBottom } from '@/components/PagedList/testKit';
@@ -35,12 +34,14 @@ describe('a plain category listing', () => {
     expect(names(wrapper)).toHaveLength(25);
   });
 
-  it('draws each picture 333rpx wide, in px of the window width', async () => {
-    systemInfo.windowWidth = 375;
+  it('draws each picture 333rpx wide', async () => {
     fakeService.on(LOAD, section(2));
     const { wrapper } = mountScreen(Lithium, '/pages/Home/Lithium');
     await flushPromises();
-    expect(wrapper.findAll('.goods-tile__picture').map((p) => p.attributes('style'))).toEqual(['width: 166.5px;', 'width: 166.5px;']);
+    expect(wrapper.findAll('.goods-tile__picture').map((p) => (p.element as HTMLElement).style.width)).toEqual([
+      'calc(333 * var(--rpx))',
+      'calc(333 * var(--rpx))',
+    ]);
   });
 
   it('shows the empty state for a section without goods', async () => {

@@ -32,9 +32,9 @@ describe('goods tile', () => {
   });
 
   it('shows the picture under the image base and opens the product on a tap', async () => {
-    const wrapper = mount(GoodsTile, { props: { item: item(), pictureWidth: '150px' } });
+    const wrapper = mount(GoodsTile, { props: { item: item(), pictureRpx: 150 } });
     expect(wrapper.find('img').attributes('src')).toBe('/bucket/goods/a.png');
-    expect(wrapper.find('img').element.style.width).toBe('150px');
+    expect(wrapper.find('img').element.style.width).toBe('calc(150 * var(--rpx))');
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['红光两线', '激光水平仪', '库存数:8', 'LV-2', '价格:￥9.9']);
     await wrapper.trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/Home/shipngItem/shipngItem?itemcode=A%201%2F2']);
