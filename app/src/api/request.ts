@@ -4,7 +4,7 @@ import { settings } from '@/app/settings';
 import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
-import { LOGIN_ROUTE } from '@/app/screens';
+import { ROUTES } from '@/app/routes';
 
 /** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
 export type Payload<P extends EndpointPath> = string extends keyof PayloadOf<P> ? Record<never, never> : PayloadOf<P>;
@@ -45,7 +45,7 @@ function applyEnvelopeRules(body: unknown): void {
   if (Number(code) === -1) {
     if (!message) return;
     toast({ title: message, duration: MESSAGE_MS });
-    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(LOGIN_ROUTE), MESSAGE_MS);
+    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(ROUTES.login), MESSAGE_MS);
   } else if (Number(code) === 1 && message !== undefined && !readsAsNumber(message)) {
     toast({ title: message, duration: MESSAGE_MS });
   }

@@ -2,20 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { GoodsItem } from '@velmora/contract';
 import { fakeRouter } from '@/test/fakeRouter';
+import { goodsItem } from '@/test/records';
 import { GoodsTile } from '.';
 
-const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
-  itemcode: 'A 1/2',
-  itemsku: 'goods/a.png',
-  itemspec: '红光两线',
-  itemname: '激光水平仪',
-  itemmodel: 'LV-2',
-  stock: 8,
-  stockrestrict: 1,
-  itemprice: 990,
-  itempricenominal: 990,
-  ...over,
-});
+const item = (over: Partial<GoodsItem> = {}) =>
+  goodsItem(1, {
+    itemcode: 'A 1/2',
+    itemsku: 'goods/a.png',
+    itemspec: '红光两线',
+    itemname: '激光水平仪',
+    itemmodel: 'LV-2',
+    stock: 8,
+    itemprice: 990,
+    itempricenominal: 990,
+    ...over,
+  });
 
 describe('goods tile', () => {
   it.each<[string, Partial<GoodsItem>, string, string]>([

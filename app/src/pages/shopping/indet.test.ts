@@ -1,38 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import type { DeliveryInfo, OrderLine } from '@velmora/contract';
 import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
+import { deliveryInfo as address, orderLine } from '@/test/records';
 import { emitAppEvent } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { useLocationStore } from '@/app/location';
 import Confirm from './indet.vue';
 
 enableAutoUnmount(afterEach);
-
-const orderLine = (extra: Partial<OrderLine> = {}): OrderLine => ({
-  itemsku: 'g1.png',
-  itemname: '激光水平仪',
-  itemspec: '',
-  itemmodel: 'LV-5',
-  repo: '杭州仓',
-  itemprice: 350,
-  itempricenominal: 400,
-  itemquantity: 2,
-  itemdiscount: 90,
-  ...extra,
-});
-
-const address = (seqid: number | undefined, iscustomeraddr: 0 | 1, district = `区${seqid}`): DeliveryInfo => ({
-  seqid,
-  contact: `联系人${seqid}`,
-  phone: '13800138000',
-  district,
-  address: `${district}路${seqid}号`,
-  iscustomeraddr,
-});
 
 const OWN = address(7, 1);
 const ENTERED = address(8, 0);
