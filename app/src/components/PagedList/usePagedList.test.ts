@@ -102,7 +102,7 @@ describe('usePagedList', () => {
     fakeService.on(LOAD, failure);
     await scrollToBottom(wrapper);
     expect(codes()).toHaveLength(10);
-    expect(paged.list.value!.status).toBe(status);
+    expect(paged.status.value).toBe(status);
   });
 
   it('removes a record by id, and refreshes once exactly the refill count is left', async () => {

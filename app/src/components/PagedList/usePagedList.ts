@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { CallResult, Judge } from '@/api/call';
 import type { EndpointPath } from '@velmora/contract';
 import type { Page } from '@/lib/listPage';
@@ -57,6 +57,8 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
   const { load, read, isCurrent, clearAt = 'pull', refusedAs = 'error', idOf, refillAt } = options;
   const items = ref([]) as Ref<T[]>;
   const list = shallowRef<PagedListInstance>();
+  /** idle, loading, done or error, as the list counts its pages. */
+  const status = computed(() => list.value?.status ?? 'idle');
   /** A page has arrived since the screen opened (screens show their loading page until then). */
   const firstPageArrived = ref(false);
   let clearOnAnswer = false;
@@ -87,5 +89,5 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
     if (items.value.length === refillAt) refresh();
   }
 
-  return { list, items, firstPageArrived, refresh, loadPage, remove };
+  return { list, items, status, firstPageArrived, refresh, loadPage, remove };
 }
