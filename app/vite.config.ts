@@ -50,7 +50,13 @@ export default defineConfig({
     // (not under test, where styles mean nothing).
     Components({ dts: false, resolvers: [VantResolver({ importStyle: !testing })] }) as Plugin,
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The contract's zod-free constants, the one part of it the bundle takes values from.
+      '@velmora/contract/wire': fileURLToPath(new URL('../contract/src/wire.ts', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpxToVw] } },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
   // The dev server hands the service's paths to a running stand-in service.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
 import { journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
 
 const ME = '/pages/me/me';
@@ -80,19 +81,14 @@ describe('payment', () => {
     await tab('我的').click();
     const before = Number(await balanceOnMe());
     await orderFirstCartLine();
-    await expect(screen(phone.page, PAY).locator('.pay__text').allInnerTexts()).resolves.toEqual([
-      '微信支付',
-      '支付宝支付',
-      '余额支付',
-      '白条支付',
-    ]);
+    await expect(screen(phone.page, PAY).locator('.pay__text').allInnerTexts()).resolves.toEqual(PAY_WAYS.map((way) => way.label));
     const amount = Number(await choose('余额支付'));
     await snap(phone.page, 'payment-balance');
     await phone.page.getByRole('button', { name: '确定' }).click();
     await waitForScreen(phone.page, '/pages/PayAll/payTrue');
     await phone.page.getByRole('img', { name: '支付成功' }).waitFor();
     await snap(phone.page, 'pay-true');
-    expect(phone.sentTo('/pay').at(-1)).toMatchObject({ payway: 2 });
+    expect(phone.sentTo('/pay').at(-1)).toMatchObject({ payway: PAY_WAY.balance });
     await screen(phone.page, '/pages/PayAll/payTrue').getByRole('button', { name: '返回' }).click();
     await expect.poll(balanceOnMe).toBe((before - amount).toFixed(2));
   });

@@ -20,6 +20,7 @@ export * from './cart';
 export * from './confirm';
 export * from './address';
 export * from './pay';
+export * from './wire';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
 export const endpoints = {

@@ -1,12 +1,19 @@
 import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { SESSION_EXPIRED } from '@velmora/contract/wire';
 import { settings } from '@/app/settings';
 import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
-import { LOGIN_ROUTE } from '@/app/screens';
+import { ROUTES } from '@/app/routes';
+
+/** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
+export type Payload<P extends EndpointPath> = string extends keyof PayloadOf<P> ? Record<never, never> : PayloadOf<P>;
 
 /** The envelope of every answer: `code` and `err`, and on success the endpoint's payload fields. */
-export type ServiceResponse<P extends EndpointPath> = Envelope & Partial<PayloadOf<P>>;
+export type ServiceResponse<P extends EndpointPath> = Envelope & Partial<Payload<P>>;
+
+/** A success answer: `code` 1 with the whole payload. */
+export type SuccessData<P extends EndpointPath> = Envelope & Payload<P>;
 
 export interface ServiceReply<P extends EndpointPath> {
   statusCode: number;
@@ -14,7 +21,6 @@ export interface ServiceReply<P extends EndpointPath> {
   data: ServiceResponse<P> | string;
 }
 
-export const SESSION_EXPIRED = '会话已过期';
 export const CALL_TIMEOUT_MS = 5000;
 const MESSAGE_MS = 1500;
 
@@ -39,7 +45,7 @@ function applyEnvelopeRules(body: unknown): void {
   if (Number(code) === -1) {
     if (!message) return;
     toast({ title: message, duration: MESSAGE_MS });
-    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(LOGIN_ROUTE), MESSAGE_MS);
+    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(ROUTES.login), MESSAGE_MS);
   } else if (Number(code) === 1 && message !== undefined && !readsAsNumber(message)) {
     toast({ title: message, duration: MESSAGE_MS });
   }
@@ -79,13 +85,6 @@ export async function request<P extends EndpointPath>(path: P, data?: RequestOf<
 }
 
 /** Narrows a reply to a success envelope (`code` 1, compared by value). */
-export function succeeded<P extends EndpointPath>(
-  reply: ServiceReply<P>,
-): reply is { statusCode: number; data: Envelope & PayloadOf<P> } {
+export function succeeded<P extends EndpointPath>(reply: ServiceReply<P>): reply is { statusCode: number; data: SuccessData<P> } {
   return typeof reply.data === 'object' && reply.data !== null && Number(reply.data.code) === 1;
-}
-
-/** The body as an envelope, or undefined for a body that was not JSON. */
-export function envelope<P extends EndpointPath>(reply: ServiceReply<P>): ServiceResponse<P> | undefined {
-  return typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeParam } from '@/app/routes';
 import { amountFor, offeredWays, parsePayAll } from './payParams';
 
 const order = { count: '123.45', baiCount: '130.00', isIndex: 3, orderid: 'SO1' };
@@ -7,8 +8,8 @@ describe('parsePayAll', () => {
   it.each([
     ['as written', JSON.stringify(order)],
     ['percent-encoded', encodeURIComponent(JSON.stringify(order))],
-  ])('reads a record %s', (_, text) => {
-    expect(parsePayAll(text)).toEqual(order);
+  ])('reads a record %s in the route', (_, text) => {
+    expect(parsePayAll(decodeParam(text))).toEqual(order);
   });
 
   it('keeps amounts as the caller wrote them and fills a missing credit amount', () => {
@@ -21,7 +22,7 @@ describe('parsePayAll', () => {
   });
 
   it.each([
-    ['missing', undefined],
+    ['missing', ''],
     ['not JSON', '{count:1'],
     ['not a record', '"3"'],
     ['an index past the table', '{"count":1,"baiCount":"","isIndex":4,"orderid":"A"}'],

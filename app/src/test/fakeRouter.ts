@@ -1,10 +1,7 @@
 import { vi } from 'vitest';
 import { createChannel } from '@/platform/channel';
 
-/**
- * Records navigation in component tests. Install it with
- *   vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter)
- */
+/** Records navigation in component tests (installed for every test by setup.ts). */
 const log: string[] = [];
 const channels: ReturnType<typeof createChannel>[] = [];
 

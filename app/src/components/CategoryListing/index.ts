@@ -1,4 +1,3 @@
 export { default as CategoryListing } from './CategoryListing.vue';
 export type { CategoryListingProps } from './CategoryListing.vue';
 export { default as GoodsGrid } from './GoodsGrid.vue';
-export { usePagedGoods, type PageOutcome } from './usePagedGoods';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService, deferred } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -18,12 +18,6 @@ const { vault, sealer } = vi.hoisted(() => {
   };
 });
 vi.mock('@/platform/secureStorage', () => ({ secureStorage: sealer }));
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 
 const A = { phone: '13800138000', password: 'a-old' };
 const B = { phone: '13900139000', password: 'b-pass' };
@@ -62,9 +56,6 @@ const stored = () => vault.get('pass');
 beforeEach(() => {
   vi.useFakeTimers();
   vault.clear();
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   systemInfo.system = 'Android 13';
   fakeService.on('/login', { code: 1 });
 });
@@ -109,7 +100,7 @@ describe('password login', () => {
 
   it.each([
     ['unticked "保存密码"', { code: 1 }, false],
-    ['a failure answer', { code: -1, err: '密码错误' }, true],
+    ['a failure answer', refused('密码错误'), true],
     ['no answer', new Error('timed out'), true],
   ])('%s leaves the list and the fields as they were', async (_, answer, save) => {
     fakeService.on('/login', answer);
@@ -158,7 +149,7 @@ describe('password login', () => {
   });
 
   it('hides the overlay 3000 ms after the tap when no answer comes, and each tap sends again', async () => {
-    const pending = deferred();
+    const pending = held('/login');
     fakeService.on('/login', () => pending.promise);
     const login = await openLogin([A]);
     await login.tick('我已阅读并同意');

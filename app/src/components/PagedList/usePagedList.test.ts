@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { GoodsItem } from '@velmora/contract';
+import { call } from '@/api/call';
+import { fakeService, held, refused, reply } from '@/test/fakeService';
+import { goods } from '@/test/records';
+import { pullDown, scrollToBottom } from './testKit';
+import { PagedList, pageWindow, usePagedList, type PagedListOptions } from '.';
+
+const LOAD = '/order/home/loadgoods';
+type Options = Partial<PagedListOptions<GoodsItem, typeof LOAD, 'code'>>;
+
+/** Answers each page out of `total` goods numbered from `from`, echoing the tag. */
+const section = (total: number, from = 0) => (body: { indexstart: number; indexspan: number; subindex?: unknown }) => ({
+  code: 1,
+  totalsize: total,
+  subindex: body.subindex as number,
+  goodsitems: goods(Math.max(0, Math.min(body.indexspan, total - body.indexstart)), from + body.indexstart),
+});
+
+function open(options: Options = {}, tag = { current: 0 }) {
+  let paged!: ReturnType<typeof usePagedList<GoodsItem, typeof LOAD, 'code'>>;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        paged = usePagedList({
+          load: (window) => call(LOAD, { navigatekey: '0', searchkey: '', ...window, subindex: tag.current }, { judge: 'code' }),
+          read: (data) => ({ items: data.goodsitems, total: data.totalsize }),
+          idOf: (item) => item.itemcode,
+          ...options,
+        });
+        return () =>
+          h(PagedList, { ref: paged.list, autoRefresh: false, onRefresh: paged.refresh, onPage: paged.loadPage }, () =>
+            paged.items.value.map((item) => h('p', { class: 'item' }, item.itemcode)),
+          );
+      },
+    }),
+  );
+  return { wrapper, paged, codes: () => paged.items.value.map((item) => item.itemcode) };
+}
+
+describe('pageWindow', () => {
+  it.each([
+    [1, 10, { indexstart: 0, indexspan: 10 }],
+    [3, 10, { indexstart: 20, indexspan: 10 }],
+  ])('page %i of %i', (page, size, window) => expect(pageWindow(page, size)).toEqual(window));
+});
+
+describe('usePagedList', () => {
+  it('appends pages in order until the total is reached', async () => {
+    fakeService.on(LOAD, section(13));
+    const { wrapper, codes, paged } = open();
+    await flushPromises();
+    expect(paged.firstPageArrived.value).toBe(true);
+    await scrollToBottom(wrapper);
+    await scrollToBottom(wrapper);
+    expect(codes()).toEqual(goods(13).map((g) => g.itemcode));
+    expect(fakeService.callsTo(LOAD).map((b) => b.indexstart)).toEqual([0, 10]);
+  });
+
+  it.each([
+    ['pull', [], ['G0', 'G1']],
+    ['answer', ['G100', 'G101'], ['G0', 'G1']],
+  ] as const)('clearing at %s shows %j while the refresh runs, then its first page', async (clearAt, during, after) => {
+    fakeService.on(LOAD, section(2, 100));
+    const { wrapper, codes } = open({ clearAt });
+    await flushPromises();
+    const answer = held(LOAD);
+    fakeService.on(LOAD, () => answer.promise);
+    await pullDown(wrapper);
+    expect(codes()).toEqual(during);
+    answer.resolve(section(2)({ indexstart: 0, indexspan: 10, subindex: 0 }));
+    await flushPromises();
+    expect(codes()).toEqual(after);
+  });
+
+  it('drops an answer for a selection that was left, and lets the current one end the load', async () => {
+    const tag = { current: 0 };
+    const late = held(LOAD);
+    fakeService.on(LOAD, () => late.promise);
+    const { codes, paged, wrapper } = open({ isCurrent: (data) => data.subindex === tag.current }, tag);
+    await flushPromises();
+    tag.current = 2;
+    fakeService.on(LOAD, section(2, 200));
+    paged.refresh();
+    late.resolve(section(10)({ indexstart: 0, indexspan: 10, subindex: 0 }));
+    await flushPromises();
+    expect(codes()).toEqual(['G200', 'G201']);
+    expect(wrapper.find('.van-empty').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', refused('查询失败'), {}, 'error'],
+    ['a refusal read as empty', refused('查询失败'), { refusedAs: 'empty' as const }, 'done'],
+    ['a success without its list', reply(200, { code: 1, totalsize: 3 }), {}, 'error'],
+    ['no answer', new Error('offline'), {}, 'error'],
+  ])('%s ends the page as %s and keeps what was listed', async (_, failure, options, status) => {
+    fakeService.on(LOAD, section(30));
+    const { wrapper, codes, paged } = open(options);
+    await flushPromises();
+    fakeService.on(LOAD, failure);
+    await scrollToBottom(wrapper);
+    expect(codes()).toHaveLength(10);
+    expect(paged.status.value).toBe(status);
+  });
+
+  it('removes a record by id, and refreshes once exactly the refill count is left', async () => {
+    fakeService.on(LOAD, section(7));
+    const { codes, paged } = open({ refillAt: 5 });
+    await flushPromises();
+    paged.remove('G3');
+    expect(codes()).toEqual(['G0', 'G1', 'G2', 'G4', 'G5', 'G6']);
+    expect(fakeService.callsTo(LOAD)).toHaveLength(1);
+    paged.remove('G0');
+    expect(fakeService.callsTo(LOAD)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+// A test may load the schemas themselves: tests never reach the bundle.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { CartLine, DeliveryInfo, GoodsItem, OrderLine } from '@velmora/contract';
+import { cartLine, deliveryInfo, goodsItem, orderLine } from './records';
+
+describe('test records fit the contract', () => {
+  it.each<[string, { parse(record: unknown): unknown }, unknown]>([
+    ['goods item', GoodsItem, goodsItem(1)],
+    ['cart line', CartLine, cartLine(1)],
+    ['order line', OrderLine, orderLine()],
+    ['stored delivery address', DeliveryInfo, deliveryInfo(7, 1)],
+    ['delivery address without an id', DeliveryInfo, deliveryInfo(undefined)],
+  ])('%s', (_, schema, record) => {
+    expect(schema.parse(record)).toEqual(record);
+  });
+});

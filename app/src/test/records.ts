@@ -1,0 +1,66 @@
+import type { CartLine, DeliveryInfo, GoodsItem, OrderLine } from '@velmora/contract';
+
+/**
+ * Records as the service sends them, for tests. Each one is checked against its contract
+ * schema (records.test.ts), so a contract change shows here first.
+ */
+
+/** Goods item `n`: code G<n>, picture sku/<n>.png, 99 yuan at list price. */
+export const goodsItem = (n: number, extra: Partial<GoodsItem> = {}): GoodsItem => ({
+  itemcode: `G${n}`,
+  itemsku: `sku/${n}.png`,
+  itemspec: '12线绿光',
+  itemname: `水平仪${n}`,
+  itemmodel: 'VM-12',
+  stock: 5,
+  stockrestrict: 1,
+  itemprice: 9900,
+  itempricenominal: 9900,
+  ...extra,
+});
+
+/** `count` goods numbered from `from`, so pages can be told apart. */
+export const goods = (count: number, from = 0): GoodsItem[] => Array.from({ length: count }, (_, i) => goodsItem(from + i));
+
+/** A cart line: line `seqid` costs 100 × seqid fen and ships from its own warehouse. */
+export const cartLine = (seqid: number, extra: Partial<CartLine> = {}): CartLine => ({
+  seqid,
+  itemcode: `G${seqid}`,
+  itemsku: `g${seqid}.png`,
+  itemspec: `商品${seqid}`,
+  itemmodel: `M${seqid}`,
+  itemprice: 100 * seqid,
+  itemquantity: 1,
+  repo: `仓${seqid}`,
+  repocode: `R${seqid}`,
+  repoclosed: 0,
+  reporecoverfrom: '',
+  repoavaliable: 1,
+  stock: 5,
+  stockrestrict: 1,
+  ...extra,
+});
+
+/** An order line of 2 × 3.50 yuan, listed at 4 yuan, charged at 90 %. */
+export const orderLine = (extra: Partial<OrderLine> = {}): OrderLine => ({
+  itemsku: 'g1.png',
+  itemname: '激光水平仪',
+  itemspec: '',
+  itemmodel: 'LV-5',
+  repo: '杭州仓',
+  itemprice: 350,
+  itempricenominal: 400,
+  itemquantity: 2,
+  itemdiscount: 90,
+  ...extra,
+});
+
+/** A delivery address whose full text is its district followed by a street part. */
+export const deliveryInfo = (seqid: number | undefined, iscustomeraddr: 0 | 1 = 0, district = `区${seqid}`): DeliveryInfo => ({
+  seqid,
+  contact: `联系人${seqid}`,
+  phone: '13800138000',
+  district,
+  address: `${district}路${seqid}号`,
+  iscustomeraddr,
+});
