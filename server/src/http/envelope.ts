@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { contractIssueText } from '@velmora/contract';
 import { Refusal } from './refusal';
 
-export const SESSION_EXPIRED = '会话已过期';
+export { SESSION_EXPIRED } from '@velmora/contract';
 export const BAD_REQUEST = '请求参数有误';
 
 // schema issues without a message of their own read in Chinese and name the field as the customer knows it

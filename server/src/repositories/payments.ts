@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { PayQueryResponse, PayResponse, PayWay } from '@velmora/contract';
+import { PAY_WAY, type PayQueryResponse, type PayResponse, type PayWay } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { secretsEqual } from '../auth/password';
 import { refuse } from '../http/refusal';
@@ -12,7 +12,7 @@ export type OutsideWay = 'alipay' | 'wechat';
 export type Outcome = 'paid' | 'cancelled';
 /** A payment's state: "refund" is money that came in for something already paid, to be sent back. */
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled' | 'refund';
-const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: 10, alipay: 20 };
+const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: PAY_WAY.wechat, alipay: PAY_WAY.alipay };
 
 /** What a simulated payment page shows. */
 export interface OpenPayment {
