@@ -4,7 +4,7 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { settings } from '@/app/settings';
 import { openInBrowser } from '@/platform/phone';
-import { getShareServices, type MiniProgramLaunch } from '@/platform/share';
+import { getShareServices, type MiniProgramLaunch } from '@/platform/phone/share';
 import { systemInfo, type Platform } from '@/platform/system';
 import { AllPay } from './AllPay';
 
@@ -15,7 +15,7 @@ vi.mock('@/api/request', async (original) => ({
 vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 vi.mock('@/platform/phone', () => ({ openInBrowser: vi.fn(() => true) }));
-vi.mock('@/platform/share', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/phone/share', () => ({ getShareServices: vi.fn() }));
 
 const launches: MiniProgramLaunch[] = [];
 const weixin = { id: 'weixin', description: '微信', launchMiniProgram: async (o: MiniProgramLaunch) => void launches.push(o) };

@@ -6,7 +6,7 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
-import { previewImages } from '@/platform/preview';
+import { previewImages } from '@/platform/phone/preview';
 import { saveImageToAlbum } from '@/platform/phone';
 import Detail from './shipngItem.vue';
 
@@ -16,7 +16,7 @@ vi.mock('@/api/request', async (original) => ({
 }));
 vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-vi.mock('@/platform/preview', () => ({ previewImages: vi.fn() }));
+vi.mock('@/platform/phone/preview', () => ({ previewImages: vi.fn() }));
 vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
 
 const DETAIL = '/order/goodsitem/detail';
