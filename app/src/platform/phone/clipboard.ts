@@ -22,6 +22,7 @@ function copyFromField(text: string): boolean {
   field.readOnly = true;
   field.style.cssText = 'position:fixed;top:0;left:0;opacity:0';
   document.body.appendChild(field);
+  field.focus({ preventScroll: true });
   field.select();
   try {
     return document.execCommand('copy');

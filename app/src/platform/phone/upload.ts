@@ -25,6 +25,7 @@ export type UploadResult =
 
 export function uploadFile({ url, file, field = 'file', fields = {}, timeoutMs, onProgress, signal }: UploadOptions): Promise<UploadResult> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve({ kind: 'failed', reason: 'aborted' });
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(field, file);
@@ -38,7 +39,7 @@ export function uploadFile({ url, file, field = 'file', fields = {}, timeoutMs, 
       if (event.lengthComputable && event.total > 0) onProgress?.(Math.min(100, Math.round((event.loaded / event.total) * 100)));
     };
     xhr.onload = () => {
-      const text = String(xhr.responseText ?? '');
+      const text = xhr.responseText;
       try {
         resolve({ kind: 'answer', statusCode: xhr.status, body: JSON.parse(text) as unknown });
       } catch {
@@ -48,7 +49,6 @@ export function uploadFile({ url, file, field = 'file', fields = {}, timeoutMs, 
     xhr.ontimeout = () => fail('timeout');
     xhr.onerror = () => fail('network');
     xhr.onabort = () => fail('aborted');
-    if (signal?.aborted) return fail('aborted');
     signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     onProgress?.(0);
     xhr.send(form);
