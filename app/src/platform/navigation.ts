@@ -149,7 +149,7 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     screens,
     stack,
     version,
-    /** Screens drawn though covered, since the screen above them is still sliding in. */
+    /** Screens still sliding in; the screen below each stays drawn meanwhile. */
     arriving,
     /** True from the start of a navigation until its new screen has arrived. */
     inputBlocked: computed(() => starting.value > 0 || arriving.size > 0),

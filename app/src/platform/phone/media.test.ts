@@ -4,16 +4,15 @@ import { chooseImage, chooseVideo } from './media';
 /** What the user does in the file chooser, and how long the chosen video plays (NaN: unreadable). */
 let userPicks: File | undefined;
 let videoSeconds = 0;
-let chooser: HTMLInputElement | undefined;
+/** The file field of the last choice. */
+const chooser = () => vi.mocked(HTMLInputElement.prototype.click).mock.contexts.at(-1) as HTMLInputElement;
 
 beforeEach(() => {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    chooser = this;
-    const input = this;
     setTimeout(() => {
-      if (!userPicks) return input.dispatchEvent(new Event('cancel'));
-      Object.defineProperty(input, 'files', { value: [userPicks] });
-      input.dispatchEvent(new Event('change'));
+      if (!userPicks) return this.dispatchEvent(new Event('cancel'));
+      Object.defineProperty(this, 'files', { value: [userPicks] });
+      this.dispatchEvent(new Event('change'));
     });
   });
   vi.spyOn(HTMLMediaElement.prototype, 'duration', 'get').mockImplementation(() => videoSeconds);
@@ -33,7 +32,7 @@ describe('choosing pictures and videos', () => {
     expect(first).toMatchObject({ kind: 'chosen', chosen: { size: 4, file: userPicks } });
     if (first.kind !== 'chosen' || again.kind !== 'chosen') throw new Error('not chosen');
     expect(again.chosen.path).toBe(first.chosen.path);
-    expect(chooser?.accept).toBe('image/*');
+    expect(chooser().accept).toBe('image/*');
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
@@ -44,7 +43,7 @@ describe('choosing pictures and videos', () => {
   ])('from %j opens the camera straight away: %s', async (sources, capture) => {
     userPicks = undefined;
     await chooseImage({ sources });
-    expect(chooser?.getAttribute('capture')).toBe(capture);
+    expect(chooser().getAttribute('capture')).toBe(capture);
   });
 
   it('says when the user closed the chooser without a file', async () => {
