@@ -6,6 +6,8 @@ import { ARRIVAL_LIMIT_MS, createNavigator } from './navigation';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, useScreen } from './screen';
 import { parseUrl } from './url';
 import { emitAppEvent, useAppEvents } from './events';
+import { installNavigator } from './router';
+import { openWebPage, WEB_PAGE_ROUTE } from './phone/webPage';
 import type { ScreenDef, TabBarConfig } from './config';
 
 /** Every hook of every screen, in the order it ran. */
@@ -220,6 +222,17 @@ describe('navigation', () => {
     const got: unknown[] = [];
     channel?.on('reIphone', (p) => got.push(p));
     expect(got).toEqual(['13800138000']);
+  });
+
+  it("opens the container's own web page screen under a title bar, address and title intact", async () => {
+    const { nav, wrapper, settle } = setup();
+    installNavigator(nav);
+    await nav.relaunch('/home');
+    await openWebPage('/docs/privacy-policy.html?v=2&lang=zh#top', '隐私政策 & 条款');
+    await settle();
+    const page = wrapper.find(`[data-route="${WEB_PAGE_ROUTE}"]`);
+    expect(page.find('iframe').attributes('src')).toBe('/docs/privacy-policy.html?v=2&lang=zh#top');
+    expect(page.find('.title-bar__title').text()).toBe('隐私政策 & 条款');
   });
 
   it('parses route queries without decoding them', () => {
