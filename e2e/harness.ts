@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import type { Settings } from '../server/src/settings';
 
@@ -74,6 +74,8 @@ export interface Phone {
   sent: SentRequest[];
   /** The bodies sent to one endpoint. */
   sentTo(path: string): unknown[];
+  /** Resolves once no service call is in flight. */
+  idle(): Promise<void>;
 }
 
 /** A phone-sized browser context (375 x 812, touch) that records the service calls. */
@@ -89,9 +91,20 @@ export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'an
   });
   const page = await context.newPage();
   const sent: SentRequest[] = [];
+  const isServiceCall = (req: Request) => req.method() === 'POST' && new URL(req.url()).pathname.startsWith('/app/');
+  let inFlight = 0;
+  const whenIdle: (() => void)[] = [];
+  const ended = (req: Request) => {
+    if (!isServiceCall(req)) return;
+    inFlight--;
+    if (inFlight === 0) whenIdle.splice(0).forEach((resolve) => resolve());
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (req.method() !== 'POST' || !url.pathname.startsWith('/app/')) return;
+    if (!isServiceCall(req)) return;
+    inFlight++;
     const text = req.postData();
     let body: unknown = text;
     try {
@@ -101,7 +114,21 @@ export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'an
     }
     sent.push({ path: url.pathname.slice('/app'.length), body });
   });
-  return { context, page, sent, sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.body) };
+  return {
+    context,
+    page,
+    sent,
+    sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.body),
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise((resolve) => whenIdle.push(resolve))),
+  };
+}
+
+/** Every service call of the phone is answered `ms` later than the service answers it. */
+export async function delayService(phone: Phone, ms: number): Promise<void> {
+  await phone.page.route('**/app/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 /** Logs the phone's browser in through the service, as the login screen would. */

@@ -3,21 +3,24 @@ import { createPinia } from 'pinia';
 import Shell from './app/Shell.vue';
 import { createApp } from './app/app';
 import { useLocationStore } from './app/location';
-import { screenSource } from './app/pages';
+import { containerConfig } from './app/pages';
 import { ENTRY_ROUTE } from './app/screens';
+import { settings } from './app/settings';
 import { queryPayment } from './area/queryPayment';
 import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
-import { keepFocusedFieldVisible } from './platform/keyboard';
+import { keepFocusedFieldVisible } from './platform/phone/keyboard';
+import { setWechatSimulator } from './platform/phone/share';
 import './styles/global.css';
 
 readSystemInfo();
 watchWindowSize();
 keepFocusedFieldVisible();
+setWechatSimulator(settings.wechatSimulatorPage);
 
-const navigator = createNavigator(screenSource);
+const navigator = createNavigator(containerConfig);
 installNavigator(navigator);
 
 const askConsent = needsConsent();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUrl } from '@/platform/navigation';
+import { parseUrl } from '@/platform/url';
 import { SCREENS, TAB_BAR, findScreen } from '@/app/screens';
 import { HINT_ROUTES } from '@/lib/homeData';
 import { CATEGORY_ENTRIES } from '@/pages/Home/components/categoryEntries';

@@ -78,14 +78,8 @@ export function routeUrl(route: Route, query: Record<string, string | number> = 
   return pairs.length ? `${route}?${pairs.join('&')}` : route;
 }
 
-/** A query value read back; one that is not validly encoded is taken as written. */
-export function decodeParam(value: string | undefined): string {
-  try {
-    return decodeURIComponent(value ?? '');
-  } catch {
-    return value ?? '';
-  }
-}
+/** A percent-encoded route value; one that is not validly encoded is taken as written. */
+export { decodeParam } from '@/platform/url';
 
 export const productUrl = (itemcode: string) => routeUrl(ROUTES.product, { itemcode });
 

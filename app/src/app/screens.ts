@@ -1,26 +1,4 @@
-/** Every route of the app with its title bar and container options, in table order. */
-
-export interface BarButton {
-  text: string;
-  fontSize: string;
-  color?: string;
-  width?: string;
-}
-
-export interface ScreenDef {
-  route: string;
-  title: string;
-  /** native: the container draws the title bar; none: the screen draws its own header. */
-  bar: 'native' | 'none';
-  tab?: boolean;
-  /** The system back action leaves the app here instead of closing the screen. */
-  quit?: boolean;
-  titleColor?: string;
-  barButton?: BarButton;
-  /** Opening fade-in in ms, instead of the usual slide. */
-  fadeIn?: number;
-  scrollBars?: boolean;
-}
+import type { ScreenDef, TabBarConfig } from '@/platform/config';
 
 export const TITLE_COLOR = '#333333';
 export const DEFAULT_TITLE_COLOR = '#000000';
@@ -39,6 +17,7 @@ const own = (route: string, title = '', extra: Partial<ScreenDef> = {}): ScreenD
 });
 const tab = (route: string): ScreenDef => own(route, '', { tab: true, quit: true });
 
+/** Every route of the app with its title bar and container options, in table order. */
 export const SCREENS: readonly ScreenDef[] = [
   own('/pages/commnt/commnt', '', { quit: true }),
   native('/pages/community/community', '社区'),
@@ -105,26 +84,18 @@ export const SCREENS: readonly ScreenDef[] = [
 export const ENTRY_ROUTE = SCREENS[0].route;
 export const LOGIN_ROUTE = '/pages/login/login';
 
-export interface TabDef {
-  route: string;
-  text: string;
-  icon: string;
-  selectedIcon: string;
-}
-
 export const TAB_BAR = {
   color: '#000000',
   selectedColor: '#F8B62A',
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
-  height: 50,
   tabs: [
     { route: '/pages/Home/Home', text: '首页', icon: '/static/home/TabBar/home2.png', selectedIcon: '/static/home/TabBar/home1.png' },
     { route: '/pages/roma/roma', text: '逛', icon: '/static/home/TabBar/Stroll22.png', selectedIcon: '/static/home/TabBar/Stroll11.png' },
     { route: '/pages/shopping/shopping', text: '购物车', icon: '/static/home/TabBar/Shopping2.png', selectedIcon: '/static/home/TabBar/Shopping1.png' },
     { route: '/pages/me/me', text: '我的', icon: '/static/home/TabBar/me2.png', selectedIcon: '/static/home/TabBar/me1.png' },
-  ] satisfies TabDef[],
-} as const;
+  ],
+} as const satisfies TabBarConfig;
 
 const byRoute = new Map(SCREENS.map((s) => [s.route, s]));
 

@@ -4,12 +4,12 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { settings } from '@/app/settings';
 import { openInBrowser } from '@/platform/phone';
-import { getShareServices, type MiniProgramLaunch } from '@/platform/share';
+import { getShareServices, type MiniProgramLaunch } from '@/platform/phone/share';
 import { systemInfo, type Platform } from '@/platform/system';
 import { AllPay } from './AllPay';
 
 vi.mock('@/platform/phone', () => ({ openInBrowser: vi.fn(() => true) }));
-vi.mock('@/platform/share', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/phone/share', () => ({ getShareServices: vi.fn() }));
 
 const launches: MiniProgramLaunch[] = [];
 const weixin = { id: 'weixin', description: '微信', launchMiniProgram: async (o: MiniProgramLaunch) => void launches.push(o) };

@@ -6,7 +6,7 @@ import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { openInBrowser } from '@/platform/phone';
 import { relaunch } from '@/platform/router';
-import { getShareServices } from '@/platform/share';
+import { getShareServices } from '@/platform/phone/share';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
 import { ROUTES } from '@/app/routes';

@@ -3,12 +3,14 @@ import { mount } from '@vue/test-utils';
 import TitleBar from './TitleBar.vue';
 import { createScreenContext } from './screen';
 import { createChannel } from './channel';
+import { CONTAINER_KEY } from './config';
 import { findScreen } from '@/app/screens';
+import { containerConfig } from '@/app/pages';
 
 function bar(route: string) {
   const def = findScreen(route)!;
   const ctx = createScreenContext({ id: 1, route, query: {}, tab: false, animation: 'none' }, def, createChannel());
-  return mount(TitleBar, { props: { ctx, canGoBack: true } });
+  return mount(TitleBar, { props: { ctx, canGoBack: true }, global: { provide: { [CONTAINER_KEY]: containerConfig } } });
 }
 
 describe('TitleBar', () => {

@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import ScreenOutlet from './ScreenOutlet.vue';
-import { createNavigator, parseUrl } from './navigation';
+import { ARRIVAL_LIMIT_MS, createNavigator } from './navigation';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, useScreen } from './screen';
-import type { ScreenDef } from '@/app/screens';
+import { parseUrl } from './url';
+import { emitAppEvent, useAppEvents } from './events';
+import { installNavigator } from './router';
+import { openWebPage, WEB_PAGE_ROUTE } from './phone/webPage';
+import type { ScreenDef, TabBarConfig } from './config';
+
+// the real navigation, not the screens' fake
+vi.unmock('@/platform/router');
 
 /** Every hook of every screen, in the order it ran. */
 let hookLog: string[] = [];
@@ -36,15 +43,25 @@ const defs: ScreenDef[] = [
   { route: '/later', title: '', bar: 'none' },
 ];
 const pages = new Map(defs.map((d) => [d.route, loggingPage(d.route.slice(1))]));
+const tabBar: TabBarConfig = {
+  color: '#000000',
+  selectedColor: '#F8B62A',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0,0,0,0.4)',
+  tabs: [{ route: '/home', text: '首页', icon: '/h.png', selectedIcon: '/h1.png' }],
+};
 
 const started: { stop(): void }[] = [];
 
-function setup() {
-  const nav = createNavigator({
-    find: (route) => defs.find((d) => d.route === route),
-    isTab: (route) => !!defs.find((d) => d.route === route)?.tab,
-    loader: (route) => (route === '/later' ? undefined : pages.has(route) ? async () => pages.get(route)! : undefined),
-  });
+/** A navigator over the test screens; `load` may stand in for the loading of a screen's code. */
+function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<Component> } = {}) {
+  const screens = {
+    find: (route: string) => defs.find((d) => d.route === route),
+    isTab: (route: string) => !!defs.find((d) => d.route === route)?.tab,
+    loader: (route: string) =>
+      route === '/later' || !pages.has(route) ? undefined : load ? () => load(route) : async () => pages.get(route)!,
+  };
+  const nav = createNavigator({ screens, tabBar, titleColor: '#333333' }, win);
   nav.start();
   started.push(nav);
   const wrapper = mount(ScreenOutlet, { props: { navigator: nav }, attachTo: document.body });
@@ -164,10 +181,231 @@ describe('navigation', () => {
     expect(nav.top()?.entry.route).toBe('/home');
   });
 
+  it('drops the app-event listeners of a screen when it closes, and keeps those of a covered one', async () => {
+    const heard: string[] = [];
+    const listener = (name: string) =>
+      defineComponent({
+        setup() {
+          const events = useAppEvents();
+          events.on('Down', () => heard.push(name));
+          // Started late, on the first show, as the after-sales list does.
+          let shown = false;
+          onShow(() => {
+            if (!shown) events.on('delete', () => heard.push(`${name} late`));
+            shown = true;
+          });
+          return () => h('p', name);
+        },
+      });
+    const { nav, settle } = setup({ load: async (route) => listener(route) });
+    await nav.relaunch('/home');
+    await nav.push('/a');
+    await settle();
+    emitAppEvent('Down', { name: '增加' });
+    expect(heard).toEqual(['/home', '/a']);
+    nav.back();
+    await settle();
+    heard.length = 0;
+    emitAppEvent('Down', { name: '增加' });
+    emitAppEvent('delete', { name: '已删除' });
+    expect(heard).toEqual(['/home', '/home late']);
+  });
+
+  it('delivers what an opened screen sends while loading, before its opener listens', async () => {
+    const sender = defineComponent({
+      setup() {
+        const screen = useScreen();
+        onLoad(() => screen.openerChannel.emit('reIphone', '13800138000'));
+        return () => h('p');
+      },
+    });
+    const { nav } = setup({ load: async (route) => (route === '/a' ? sender : pages.get(route)!) });
+    await nav.relaunch('/home');
+    const channel = await nav.push('/a');
+    const got: unknown[] = [];
+    channel?.on('reIphone', (p) => got.push(p));
+    expect(got).toEqual(['13800138000']);
+  });
+
+  it("opens the container's own web page screen under a title bar, address and title intact", async () => {
+    const { nav, wrapper, settle } = setup();
+    installNavigator(nav);
+    await nav.relaunch('/home');
+    await openWebPage('/docs/privacy-policy.html?v=2&lang=zh#top', '隐私政策 & 条款');
+    await settle();
+    const page = wrapper.find(`[data-route="${WEB_PAGE_ROUTE}"]`);
+    expect(page.find('iframe').attributes('src')).toBe('/docs/privacy-policy.html?v=2&lang=zh#top');
+    expect(page.find('.title-bar__title').text()).toBe('隐私政策 & 条款');
+  });
+
   it('parses route queries without decoding them', () => {
     expect(parseUrl('/p?payAll={"count":1}&x=a%2Fb&flag')).toEqual({
       route: '/p',
       query: { payAll: '{"count":1}', x: 'a%2Fb', flag: '' },
     });
+  });
+});
+
+/** A browser's session history: traversals land a moment later, each with its popstate. */
+function browserHistory() {
+  const target = new EventTarget();
+  let entries: unknown[] = [null];
+  let index = 0;
+  let left = false;
+  const history = {
+    get state() {
+      return entries[index];
+    },
+    pushState(state: unknown) {
+      entries = [...entries.slice(0, index + 1), state];
+      index++;
+    },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
+    go(delta: number) {
+      setTimeout(() => {
+        const to = index + delta;
+        if (to < 0) left = true;
+        if (to < 0 || to >= entries.length || delta === 0) return;
+        index = to;
+        target.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+      });
+    },
+  };
+  const traversed = () => new Promise((resolve) => setTimeout(resolve));
+  return {
+    win: Object.assign(target, { history }) as unknown as Window,
+    position: () => ({ index, entries: entries.length, left }),
+    async back() {
+      history.go(-1);
+      await traversed();
+      await flushPromises();
+    },
+    async forward() {
+      history.go(1);
+      await traversed();
+      await flushPromises();
+    },
+    traversed,
+  };
+}
+
+describe('browser history', () => {
+  it('keeps its place after back(): the next browser back closes the next screen, then leaves from the tab', async () => {
+    const browser = browserHistory();
+    const { nav } = setup({ win: browser.win });
+    await nav.relaunch('/home');
+    await nav.push('/a');
+    await nav.push('/b');
+    nav.back();
+    await browser.back();
+    await browser.traversed();
+    expect(nav.top()?.entry.route).toBe('/home');
+    expect(browser.position()).toMatchObject({ index: 0, left: false });
+    await browser.back();
+    expect(browser.position().left).toBe(true);
+  });
+
+  it('a browser back right after back() closes one more screen, not two', async () => {
+    const browser = browserHistory();
+    const { nav } = setup({ win: browser.win });
+    await nav.relaunch('/home');
+    for (const route of ['/a', '/b', '/pay']) await nav.push(route);
+    nav.back();
+    // The user's back lands while the app's own traversal is still on its way.
+    await browser.back();
+    await browser.traversed();
+    expect(nav.top()?.entry.route).toBe('/a');
+    expect(browser.position()).toMatchObject({ index: 1, left: false });
+  });
+
+  it('undoes a browser forward and stays in step with the history', async () => {
+    const browser = browserHistory();
+    const { nav } = setup({ win: browser.win });
+    await nav.relaunch('/home');
+    await nav.push('/a');
+    await browser.back();
+    await browser.forward();
+    await browser.traversed();
+    expect(browser.position()).toMatchObject({ index: 0, left: false });
+    await nav.push('/b');
+    await browser.back();
+    await browser.traversed();
+    expect(nav.top()?.entry.route).toBe('/home');
+    expect(browser.position()).toMatchObject({ index: 0, left: false });
+  });
+});
+
+describe('taps while a screen is on its way in', () => {
+  const shielded = () => document.querySelector('.input-shield') !== null;
+
+  it('are kept off from the start of a push, through the loading of its screen, until it has slid in', async () => {
+    let loaded!: (page: Component) => void;
+    const { nav, wrapper, settle } = setup({ load: (route) => (route === '/a' ? new Promise((resolve) => (loaded = resolve)) : Promise.resolve(pages.get(route)!)) });
+    await nav.relaunch('/home');
+    await settle();
+    expect(shielded()).toBe(false);
+
+    let opened = false;
+    void nav.push('/a').then(() => (opened = true));
+    await settle();
+    expect([shielded(), opened]).toEqual([true, false]);
+    loaded(pages.get('/a')!);
+    await settle();
+    // The push has resolved (a screen's own guard may end here), the slide goes on.
+    expect([shielded(), opened]).toEqual([true, true]);
+    await wrapper.find('[data-route="/a"]').trigger('animationend');
+    expect(shielded()).toBe(false);
+  });
+
+  it.each([
+    ['a screen that is not built', '/later', () => Promise.resolve(pages.get('/a')!)],
+    ['a screen whose code fails to load', '/a', () => Promise.reject(new Error('chunk failed'))],
+  ])('come through again after a push of %s', async (_, url, load) => {
+    const { nav, settle } = setup({ load: (route) => (route === '/home' ? Promise.resolve(pages.get(route)!) : load()) });
+    await nav.relaunch('/home');
+    await nav.push(url).catch(() => undefined);
+    await settle();
+    expect([shielded(), nav.top()?.entry.route]).toEqual([false, '/home']);
+  });
+
+  it('come through again when the arriving screen is closed before it has slid in', async () => {
+    const { nav, settle } = setup();
+    await nav.relaunch('/home');
+    await nav.push('/a');
+    await settle();
+    expect(shielded()).toBe(true);
+    nav.back();
+    await settle();
+    expect(shielded()).toBe(false);
+  });
+
+  it(`come through ${ARRIVAL_LIMIT_MS} ms after the screen mounted when its animation never reports an end`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { nav, settle } = setup();
+      await nav.relaunch('/home');
+      await nav.push('/a');
+      await settle();
+      vi.advanceTimersByTime(ARRIVAL_LIMIT_MS - 1);
+      await settle();
+      expect(shielded()).toBe(true);
+      vi.advanceTimersByTime(1);
+      await settle();
+      expect(shielded()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('are not held up by screens that open without a slide', async () => {
+    const { nav, settle } = setup();
+    await nav.relaunch('/entry');
+    await nav.switchTab('/home');
+    await nav.push('/a', { animation: 'none' });
+    await nav.replace('/b');
+    await settle();
+    expect(shielded()).toBe(false);
   });
 });

@@ -1,16 +1,11 @@
-import { shallowReactive, markRaw, ref, type Component } from 'vue';
+import { computed, markRaw, ref, shallowReactive, type Component } from 'vue';
 import { createScreenStack, type OpenAnimation, type ScreenEntry, type StackStep } from './stack';
 import { createChannel, type ScreenChannel } from './channel';
 import { createScreenContext, consumesBack, fireHook, type ScreenContext } from './screen';
+import type { ContainerConfig, ScreenDef } from './config';
+import { withOwnScreens } from './ownScreens';
+import { parseUrl } from './url';
 import { log } from './log';
-import type { ScreenDef } from '@/app/screens';
-
-export interface ScreenSource {
-  find(route: string): ScreenDef | undefined;
-  isTab(route: string): boolean;
-  /** undefined while the route's screen is not built. */
-  loader(route: string): (() => Promise<Component>) | undefined;
-}
 
 export interface OpenScreen {
   entry: ScreenEntry;
@@ -18,30 +13,29 @@ export interface OpenScreen {
   component: Component;
 }
 
-export function parseUrl(url: string): { route: string; query: Record<string, string> } {
-  const at = url.indexOf('?');
-  const route = at < 0 ? url : url.slice(0, at);
-  const query: Record<string, string> = {};
-  // Values are handed over as written; screens decode the ones they percent-encode.
-  for (const part of at < 0 ? [] : url.slice(at + 1).split('&')) {
-    if (!part) continue;
-    const eq = part.indexOf('=');
-    query[eq < 0 ? part : part.slice(0, eq)] = eq < 0 ? '' : part.slice(eq + 1);
-  }
-  return { route, query };
-}
+/** A screen whose opening animation never reports its end is taken as arrived after this long. */
+export const ARRIVAL_LIMIT_MS = 1000;
 
 /**
  * The container's navigation: the screen stack, the screens' lifecycle, the browser
  * history that backs the system back action.
+ *
+ * While a screen is on its way in (from the start of the navigation, through the loading of
+ * its code, until its opening animation has ended) `inputBlocked` is true and the outlet
+ * keeps every tap off the screens: the one being covered and the one arriving.
  */
-export function createNavigator(source: ScreenSource, win: Window = window) {
+export function createNavigator(config: ContainerConfig, win: Window = window) {
+  const source = withOwnScreens(config.screens);
   const stack = createScreenStack(source.isTab);
   /** Alive screens by entry id, in the order they were opened. */
   const screens = shallowReactive(new Map<number, OpenScreen>());
   const opened = new Map<number, () => void>();
   /** Bumped on every stack change, so the outlet redraws when only the order changed. */
   const version = ref(0);
+  /** Navigations started whose new screen has not mounted yet. */
+  const starting = ref(0);
+  /** Mounted screens still playing their opening animation. */
+  const arriving = shallowReactive(new Set<number>());
   let depth = 0;
   let ignoredPops = 0;
   let exitHandler: () => void = () => win.history.go(-(depth + 1));
@@ -50,6 +44,16 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
     const entry = stack.top();
     return entry && screens.get(entry.id);
   };
+
+  /** Runs a navigation with input blocked from its start; failed or empty ones unblock too. */
+  async function moving<T>(navigation: () => Promise<T>): Promise<T> {
+    starting.value++;
+    try {
+      return await navigation();
+    } finally {
+      starting.value--;
+    }
+  }
 
   async function prepare(url: string) {
     const { route, query } = parseUrl(url);
@@ -82,7 +86,10 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
       const open = screens.get(step.entry.id);
       if (!open || step.type === 'open') continue;
       fireHook(open.ctx, step.type);
-      if (step.type === 'unload') screens.delete(step.entry.id);
+      if (step.type === 'unload') {
+        screens.delete(step.entry.id);
+        arriving.delete(step.entry.id);
+      }
     }
     return done;
   }
@@ -123,21 +130,29 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
     }
     const to = typeof event.state?.velmora === 'number' ? (event.state.velmora as number) : 0;
     const steps = depth - to;
-    depth = to;
     if (steps < 0) {
-      // Forward: screens cannot be reopened from history, so undo the move.
+      // Forward: screens cannot be reopened from history, so go back to where the app is.
       ignoredPops++;
       win.history.go(steps);
-      depth -= steps;
       return;
     }
+    depth = to;
     for (let i = 0; i < steps; i++) systemBack();
   }
 
+  function screenArrived(entryId: number) {
+    arriving.delete(entryId);
+  }
+
   return {
+    config,
     screens,
     stack,
     version,
+    /** Screens still sliding in; the screen below each stays drawn meanwhile. */
+    arriving,
+    /** True from the start of a navigation until its new screen has arrived. */
+    inputBlocked: computed(() => starting.value > 0 || arriving.size > 0),
 
     start() {
       win.history.replaceState({ velmora: 0 }, '');
@@ -153,30 +168,41 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
       exitHandler = handler;
     },
 
+    /** The outlet has mounted the screen; an animated one is arriving until `screenArrived`. */
     screenMounted(entryId: number) {
+      const screen = screens.get(entryId);
+      if (screen && screen.entry.animation !== 'none') {
+        arriving.add(entryId);
+        setTimeout(() => screenArrived(entryId), ARRIVAL_LIMIT_MS);
+      }
       opened.get(entryId)?.();
       opened.delete(entryId);
     },
 
+    /** The screen's opening animation has ended. */
+    screenArrived,
+
     top: topScreen,
 
     /** Resolves once the screen has opened, with the channel to it (undefined if not built). */
-    async push(url: string, options: { animation?: OpenAnimation } = {}) {
-      const channel = await open(url, (route, query) => {
-        const def = source.find(route);
-        const animation = options.animation ?? (def?.fadeIn ? 'fade-in' : 'slide-in-right');
-        return stack.push({ route, query, animation });
+    push(url: string, options: { animation?: OpenAnimation } = {}) {
+      return moving(async () => {
+        const channel = await open(url, (route, query) => {
+          const def = source.find(route);
+          const animation = options.animation ?? (def?.fadeIn ? 'fade-in' : 'slide-in-right');
+          return stack.push({ route, query, animation });
+        });
+        if (channel) win.history.pushState({ velmora: ++depth }, '');
+        return channel;
       });
-      if (channel) win.history.pushState({ velmora: ++depth }, '');
-      return channel;
     },
 
     async replace(url: string) {
-      await open(url, (route, query) => stack.replace({ route, query }));
+      await moving(() => open(url, (route, query) => stack.replace({ route, query })));
     },
 
     async relaunch(url: string) {
-      await open(url, (route, query) => stack.relaunch({ route, query }));
+      await moving(() => open(url, (route, query) => stack.relaunch({ route, query })));
     },
 
     async switchTab(url: string) {
@@ -185,7 +211,7 @@ export function createNavigator(source: ScreenSource, win: Window = window) {
         apply(stack.switchTab(route));
         return;
       }
-      await open(url, (r) => stack.switchTab(r));
+      await moving(() => open(url, (r) => stack.switchTab(r)));
     },
 
     back(n = 1) {

@@ -6,12 +6,12 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
-import { previewImages } from '@/platform/preview';
+import { previewImages } from '@/platform/phone/preview';
 import { saveImageToAlbum } from '@/platform/phone';
 import { pullDown } from '@/components/PagedList/testKit';
 import Detail from './shipngItem.vue';
 
-vi.mock('@/platform/preview', () => ({ previewImages: vi.fn() }));
+vi.mock('@/platform/phone/preview', () => ({ previewImages: vi.fn() }));
 vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
 
 const DETAIL = '/order/goodsitem/detail';

@@ -1,6 +1,5 @@
-import { settings } from '@/app/settings';
-import { openInBrowser } from './phone';
-import { log } from './log';
+import { openInBrowser } from './browser';
+import { log } from '../log';
 
 /** 0 the released version, 1 the test version, 2 the preview. */
 export type MiniProgramType = 0 | 1 | 2;
@@ -34,7 +33,14 @@ function simulatedWeixin(page: string): ShareService {
   };
 }
 
+let wechatSimulatorPage = '';
+
+/** The shell names a page standing in for WeChat's payment mini program; empty: no WeChat on the web. */
+export function setWechatSimulator(page: string): void {
+  wechatSimulatorPage = page;
+}
+
 /** The share services on this phone; none on the web unless the WeChat stand-in is set. */
 export async function getShareServices(): Promise<ShareService[]> {
-  return settings.wechatSimulatorPage ? [simulatedWeixin(settings.wechatSimulatorPage)] : [];
+  return wechatSimulatorPage ? [simulatedWeixin(wechatSimulatorPage)] : [];
 }

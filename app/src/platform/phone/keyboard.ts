@@ -1,3 +1,8 @@
+/** Hides the on-screen keyboard by taking the focus away. */
+export function hideKeyboard(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 /** Keeps a focused field in view once the on-screen keyboard has opened over the page. */
 export function keepFocusedFieldVisible(): void {
   document.addEventListener('focusin', (event) => {

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openInBrowser } from './phone';
-import { getShareServices } from './share';
+import { openInBrowser } from './browser';
+import { getShareServices, setWechatSimulator } from './share';
 
-const settings = vi.hoisted(() => ({ wechatSimulatorPage: '' }));
-vi.mock('@/app/settings', () => ({ settings }));
-vi.mock('./phone', () => ({ openInBrowser: vi.fn(() => true) }));
+vi.mock('./browser', () => ({ openInBrowser: vi.fn(() => true) }));
 
 beforeEach(() => vi.mocked(openInBrowser).mockClear());
 
 describe('share services on the web', () => {
   it('has none without the WeChat stand-in', async () => {
-    settings.wechatSimulatorPage = '';
+    setWechatSimulator('');
     expect(await getShareServices()).toEqual([]);
   });
 
@@ -18,7 +16,7 @@ describe('share services on the web', () => {
     ['/sim/wechat.html', '/sim/wechat.html?'],
     ['/sim/wechat.html?demo=1', '/sim/wechat.html?demo=1&'],
   ])('the stand-in at %s plays the mini program in a new window', async (page, prefix) => {
-    settings.wechatSimulatorPage = page;
+    setWechatSimulator(page);
     const services = await getShareServices();
     expect(services.map((s) => s.id)).toEqual(['weixin']);
     await services[0].launchMiniProgram({ id: 'gh_pay', path: 'pages/index/index?mode=2&sessionid=S&orderid=O', type: 0 });
