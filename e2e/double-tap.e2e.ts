@@ -49,7 +49,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector('.input-shield') &&
-      [...document.querySelectorAll('.paged-list__head')].every((head) => head.getBoundingClientRect().height === 0) &&
+      [...document.querySelectorAll('.pull-refresh__head')].every((head) => head.getBoundingClientRect().height === 0) &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
@@ -194,7 +194,7 @@ async function toCart(phone: Phone): Promise<void> {
 async function checkoutButton(phone: Phone): Promise<Locator> {
   const cart = screen(phone.page, CART);
   await ask(phone, '/order/goodsitem/tocart', { itemcode: 'RF-80', repocode: 'SH02', quantity: 1 });
-  await pullDown(phone.page, `section.screen[data-route="${CART}"] .paged-list`);
+  await pullDown(phone.page, `section.screen[data-route="${CART}"] .pull-refresh`);
   await cart.locator('.cart-line').first().waitFor();
   await phone.idle();
   await cart.getByRole('button', { name: '全选' }).click();
