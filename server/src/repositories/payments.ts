@@ -68,11 +68,11 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
     /**
      * Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a
      * page to pay on (the same page again while one of that way is open). Something paid is
-     * not paid again.
+     * not paid again: it answers as complete and moves no money.
      */
     start(userId: number, orderid: string, way: PayWay, origin: string): PayResponse {
       const target = payable(userId, orderid);
-      if (target.paid) refuse('该订单已支付，请勿重复付款');
+      if (target.paid) return { payed: 1 };
       if (target.blocked) refuse(target.blocked);
       if (!target.ways.includes(way)) refuse(`该订单不支持${PAY_WAY_TEXT[way]}`);
       if (way === 1 || way === 2) {
