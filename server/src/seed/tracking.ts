@@ -18,8 +18,8 @@ export interface Shipment {
 
 const HOUR_MS = 3600_000;
 
-/** "深圳总仓" → "深圳". */
-const warehouseCity = (name: string) => name.replace(/总?仓$/, '');
+/** "深圳总仓" → "深圳市". */
+const warehouseCity = (name: string) => `${name.replace(/总?仓$/, '')}市`;
 
 /** The city of an address: "浙江省杭州市西湖区…" → "杭州市", "上海市上海市…" → "上海市". */
 export const cityOf = (address: string) => /^(?:.*?(?:省|自治区))?(.+?市)/.exec(address)?.[1] ?? address;
