@@ -33,6 +33,16 @@ async function balanceOnMe(phone: Phone): Promise<string> {
   return amount.innerText();
 }
 
+/** A logged-in phone on the Me tab. */
+async function phoneOnMe(): Promise<Phone> {
+  const phone = await newPhone(fixture.browser, fixture.shop);
+  await login(phone);
+  await openApp(phone);
+  await arrive(phone.page, '/pages/Home/Home');
+  await tab(phone, '我的').click();
+  return phone;
+}
+
 /** Opens the order list from the Me tab's order entry. */
 async function openOrders(phone: Phone, entry: string): Promise<Locator> {
   const me = await arrive(phone.page, ME);
@@ -44,12 +54,8 @@ async function openOrders(phone: Phone, entry: string): Promise<Locator> {
 
 describe('orders', () => {
   it('an order left unpaid is paid from its detail, then cancelled: counter and balance come back', async () => {
-    const phone = await newPhone(fixture.browser, fixture.shop);
+    const phone = await phoneOnMe();
     const { page } = phone;
-    await login(phone);
-    await openApp(phone);
-    await arrive(page, '/pages/Home/Home');
-    await tab(phone, '我的').click();
     const balance = await balanceOnMe(phone);
 
     // buy the first cart line and leave at the payment screen
@@ -97,12 +103,8 @@ describe('orders', () => {
   });
 
   it('shows the filter, an order of two parcels and a parcel\'s way', async () => {
-    const phone = await newPhone(fixture.browser, fixture.shop);
+    const phone = await phoneOnMe();
     const { page } = phone;
-    await login(phone);
-    await openApp(phone);
-    await arrive(page, '/pages/Home/Home');
-    await tab(phone, '我的').click();
     const list = await openOrders(phone, '全部');
     await list.getByRole('button', { name: '筛选' }).click();
     await page.getByText('订单筛选').waitFor();

@@ -53,7 +53,7 @@ describe('order detail', () => {
     expect(fakeService.callsTo(PROGRESS)).toEqual([{ orderid: 'SO 1' }]);
     expect(wrapper.text()).not.toContain('loading...');
     expect(wrapper.find('.order-detail__count').text()).toBe('共1件商品');
-    expect(wrapper.find('.order-goods__prices').text()).toBe('￥3.50￥4.00x2');
+    expect(wrapper.find('.goods-line__prices').text()).toBe('￥3.50￥4.00x2');
     expect(rows(1)).toEqual(['商品总价：￥8.00', '优惠：-￥1.70', '实付款：￥6.30']);
     expect(rows(2).map((r) => r.split('：')[0])).toEqual(['订单号', '付款状态', '付款时间', '下单时间', '付款方式']);
   });
@@ -114,7 +114,7 @@ describe('order detail', () => {
   ])('a long press saves the picture (saved: %s) and says so in the top bar', async (saved, shown) => {
     vi.mocked(saveImageToAlbum).mockResolvedValue(saved);
     const { wrapper } = await open();
-    await wrapper.find('.order-goods__picture').trigger('click');
+    await wrapper.find('.goods-line__picture').trigger('click');
     const [urls, options] = vi.mocked(previewImages).mock.lastCall!;
     expect(urls).toEqual(['/bucket/g1.png']);
     const save = options?.longPressActions?.find((a) => a.name === '保存图片');
