@@ -33,6 +33,11 @@ export const FIELD_LABELS: Record<string, string> = {
   longtitude: '经度',
   latitude: '纬度',
   payway: '付款方式',
+  datestart: '开始日期',
+  dateend: '结束日期',
+  keyword: '关键字',
+  orderstatus: '订单状态',
+  tracknum: '快递单号',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

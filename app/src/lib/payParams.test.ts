@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeParam } from '@/app/routes';
-import { amountFor, offeredWays, parsePayAll } from './payParams';
+import { amountFor, goodsOrderPayAll, offeredWays, parsePayAll } from './payParams';
 
 const order = { count: '123.45', baiCount: '130.00', isIndex: 3, orderid: 'SO1' };
 
@@ -47,4 +47,10 @@ describe('pay ways', () => {
   it('shows the gross amount for the credit line and the payable one otherwise', () => {
     expect([0, 1, 2, 3].map((p) => amountFor(order, p))).toEqual(['123.45', '123.45', '123.45', '130.00']);
   });
+});
+
+it('a goods order is paid at its payable, on the credit line at its gross, with every way offered', () => {
+  const params = goodsOrderPayAll('SO1', { payable: '6.30', gross: '8.00' });
+  expect(params).toEqual({ count: '6.30', baiCount: '8.00', isIndex: 3, orderid: 'SO1' });
+  expect(offeredWays(params)).toHaveLength(4);
 });

@@ -58,3 +58,11 @@ export const offeredWays = (params: PayAllParams): readonly PayWayRow[] => PAY_W
 /** The amount shown beside a selected pay way: the credit line has its own. */
 export const amountFor = (params: PayAllParams, position: number): string =>
   String(position === CREDIT_LINE ? params.baiCount : params.count);
+
+/** The payment screen for a goods order: its payable for most ways, its gross for the credit line, every way offered. */
+export const goodsOrderPayAll = (orderid: string, sums: { payable: string; gross: string }): PayAllParams => ({
+  count: sums.payable,
+  baiCount: sums.gross,
+  isIndex: PAY_WAY_ROWS.length - 1,
+  orderid,
+});

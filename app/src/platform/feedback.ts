@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import { showToast, closeToast, showDialog, closeDialog } from 'vant';
+import { showToast, closeToast, showDialog, closeDialog, showNotify } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import 'vant/es/notify/style';
 
 export type ToastIcon = 'none' | 'success' | 'error';
 
@@ -25,6 +26,18 @@ export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): 
 
 export function hideToast(): void {
   closeToast();
+}
+
+export interface NoticeOptions {
+  text: string;
+  kind: 'success' | 'error';
+  /** ms. */
+  duration?: number;
+}
+
+/** A message bar across the top of the screen, below the status bar. */
+export function notice({ text, kind, duration = 1500 }: NoticeOptions): void {
+  showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' });
 }
 
 /** The one loading overlay of the app, drawn by LoadingOverlay.vue. */

@@ -1,4 +1,4 @@
-import type { CartLine, DeliveryInfo, GoodsItem, OrderLine } from '@velmora/contract';
+import type { CartLine, DeliveryInfo, GoodsItem, OrderedLine, OrderLine, OrderProgress, OrderRecord, Parcel } from '@velmora/contract';
 
 /**
  * Records as the service sends them, for tests. Each one is checked against its contract
@@ -63,4 +63,48 @@ export const deliveryInfo = (seqid: number | undefined, iscustomeraddr: 0 | 1 = 
   district,
   address: `${district}路${seqid}号`,
   iscustomeraddr,
+});
+
+/** A line of a placed order: `orderLine` with its warehouse named `itemrepo`. */
+export const orderedLine = (extra: Partial<OrderedLine> = {}): OrderedLine => {
+  const { repo, ...line } = orderLine();
+  return { ...line, itemrepo: repo, ...extra };
+};
+
+/** Order `n` of the list, waiting for payment, of one `orderedLine`. */
+export const orderRecord = (n: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
+  orderid: `SO${n}`,
+  status: '待付款',
+  outstatus: '等待发货',
+  goods: [orderedLine()],
+  expresscontact: '张伟',
+  expressphone: '13800138000',
+  expressaddress: '浙江省杭州市西湖区文三路269号',
+  ...extra,
+});
+
+/** Parcel `n` of an order, shipped from 深圳总仓. */
+export const parcel = (n: number, extra: Partial<Parcel> = {}): Parcel => ({
+  repo: '深圳总仓',
+  outstatus: '已发货',
+  outat: '2026-05-01 10:00:00',
+  orderexpresscompany: '顺丰速运',
+  orderexpresscode: `SF${n}`,
+  ...extra,
+});
+
+/** An order in full, paid, with one `orderedLine` and no parcel yet. */
+export const orderProgress = (extra: Partial<OrderProgress> = {}): OrderProgress => ({
+  orderid: 'SO1',
+  tocontact: '张伟',
+  tophone: '13800138000',
+  toaddress: '浙江省杭州市西湖区文三路269号',
+  goods: [orderedLine()],
+  remarks: '',
+  status: '已付款',
+  checkoutat: '2026-05-01 09:00:00',
+  createdat: '2026-05-01 08:50:00',
+  checkoutmethod: '余额支付',
+  ships: [],
+  ...extra,
 });

@@ -359,4 +359,33 @@ export const migrations: readonly string[] = [
   -- a payable is settled by one payment at most, whatever the code above does
   CREATE UNIQUE INDEX payments_paid_once ON payments(target_id) WHERE status = 'paid';
   `,
+  `
+  -- the order list: a customer's orders newest first
+  CREATE INDEX orders_user_created ON orders(user_id, created_at);
+  -- a parcel is found by its tracking number
+  CREATE INDEX parcels_tracking ON parcels(tracking_code);
+  -- what the courier recorded of a parcel's way; position 1 is the newest step
+  CREATE TABLE tracking_steps (
+    id INTEGER PRIMARY KEY,
+    tracking_code TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    context TEXT NOT NULL,
+    ftime TEXT NOT NULL,
+    UNIQUE (tracking_code, position)
+  );
+
+  -- the credit line gains "refund": what a cancelled order had taken on credit, given back
+  CREATE TABLE credit_ledger_v2 (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('use', 'repay', 'refund')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    target_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO credit_ledger_v2 SELECT id, user_id, kind, amount, target_id, created_at FROM credit_ledger;
+  DROP TABLE credit_ledger;
+  ALTER TABLE credit_ledger_v2 RENAME TO credit_ledger;
+  CREATE INDEX credit_ledger_user ON credit_ledger(user_id);
+  `,
 ];

@@ -10,9 +10,11 @@ import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
 import { loginFailuresRepository } from './loginFailures';
 import { ordersRepository } from './orders';
+import { parcelsRepository } from './parcels';
 import { payablesRepository } from './payables';
 import { paymentsRepository } from './payments';
 import { profileRepository } from './profile';
+import { refundsRepository } from './refunds';
 import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
 import { usersRepository } from './users';
@@ -24,7 +26,9 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const ledger = ledgerRepository(db);
   const credit = creditRepository(db);
   const addresses = addressesRepository(db);
-  const orders = ordersRepository(db, catalogue, cart, addresses);
+  const parcels = parcelsRepository(db);
+  const refunds = refundsRepository(db, ledger, credit);
+  const orders = ordersRepository(db, catalogue, cart, addresses, parcels, refunds);
   const payables = payablesRepository(db, orders, ledger);
   return {
     users: usersRepository(db, settings.creditLimit),
@@ -42,6 +46,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     credit,
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
+    parcels,
   };
 }
 

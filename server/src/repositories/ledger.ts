@@ -2,15 +2,19 @@ import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 
-/** The member balance is the sum of its ledger: top-ups positive, spending negative. */
+/** The ordertype of money a cancelled order gives back to the balance. */
+export const BALANCE_REFUND = '订单退款';
+
+/** The member balance is the sum of its ledger: top-ups positive, spending negative, refunds positive. */
 export function ledgerRepository(db: Db) {
   const balance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM member_ledger WHERE user_id = ?');
   const insert = db.prepare<[number, string, string, number, number, string]>(
     'INSERT INTO member_ledger (user_id, ordertype, note, amount, balance_after, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const totals = db.prepare<[number], { charged: number; consumed: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN amount > 0 THEN amount END), 0) AS charged,
-            COALESCE(-SUM(CASE WHEN amount < 0 THEN amount END), 0) AS consumed
+  // a refund is no top-up: it takes back what was spent
+  const totals = db.prepare<[string, string, number], { charged: number; consumed: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN amount > 0 AND ordertype <> ? THEN amount END), 0) AS charged,
+            COALESCE(-SUM(CASE WHEN amount < 0 OR ordertype = ? THEN amount END), 0) AS consumed
      FROM member_ledger WHERE user_id = ?`,
   );
   const depositBalance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM deposit_bills WHERE user_id = ?');
@@ -30,8 +34,12 @@ export function ledgerRepository(db: Db) {
       if ((balance.get(userId)?.n ?? 0) < amount) refuse('余额不足');
       record(userId, ordertype, note, -amount);
     },
+    /** Gives back to the balance what was spent on something called off. */
+    refund(userId: number, amount: number, note: string): void {
+      if (amount > 0) record(userId, BALANCE_REFUND, note, amount);
+    },
     vipProfile(userId: number) {
-      const t = totals.get(userId) ?? { charged: 0, consumed: 0 };
+      const t = totals.get(BALANCE_REFUND, BALANCE_REFUND, userId) ?? { charged: 0, consumed: 0 };
       return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
     },
     recordDeposit(userId: number, deptype: string, amount: number, description = '', skus: string[] = [], at = chinaTime()): void {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { appDigest } from '../auth/password';
-import { grossFen } from '../money';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
+import { grossFen, payableFen } from '../money';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
@@ -12,6 +13,7 @@ import {
   insertAfterSale,
   insertExpressBill,
   insertOrder,
+  insertPayment,
   insertTopUp,
   type OrderLineSeed,
   type OrderSeed,
@@ -280,6 +282,16 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   c.favorites.forEach((code) => repos.favorites.add(userId, code));
   c.cart.forEach(([itemcode, repocode, quantity]) => repos.cart.add(userId, { itemcode, repocode, quantity }));
   const orderIds = c.orders.map((o) => insertOrder(db, repos, userId, c.addresses, o));
+  // every order with a pay way was paid once, by the amount that way takes
+  c.orders.forEach((o, i) => {
+    const payway = PAY_WAYS.find((w) => w.label === o.method)?.payway;
+    if (payway === undefined) return;
+    const lines = repos.orders.lines(orderIds[i]);
+    const byBalance = c.balancePayments.find(([order]) => order === i)?.[1];
+    const amount = byBalance ?? (payway === PAY_WAY.creditLine ? grossFen(lines) : payableFen(lines));
+    const paidAt = db.prepare<[string], { at: string }>('SELECT checkout_at AS at FROM orders WHERE id = ?').get(orderIds[i])?.at ?? '';
+    insertPayment(db, userId, orderIds[i], payway, amount, paidAt);
+  });
   // orders on the credit line were taken on credit and, a week on, repaid
   c.orders.forEach((o, i) => {
     if (o.method !== '白条支付') return;

@@ -4,6 +4,7 @@ import type { Settings } from '../settings';
 import { seedCustomers } from './customers';
 import { seedDistricts } from './districts';
 import { seedShop } from './shop';
+import { seedTracking } from './tracking';
 
 /** Fills a new database with a shop that looks real, and its demo customers; a seeded one is left alone. */
 export function seedIfEmpty(db: Db, repos: Repositories, options: { bucketDir: string; settings: Settings }): void {
@@ -13,5 +14,6 @@ export function seedIfEmpty(db: Db, repos: Repositories, options: { bucketDir: s
     seedShop(db, options.bucketDir);
     seedDistricts(db);
     seedCustomers(db, repos, options.bucketDir, { phone: options.settings.demoPhone, password: options.settings.demoPassword });
+    seedTracking(db, repos.parcels);
   })();
 }

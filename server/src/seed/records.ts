@@ -103,6 +103,13 @@ export function insertOrder(db: Db, repos: Repositories, userId: number, address
   return id;
 }
 
+/** A payment that settled something at `at`, as "/pay" would have recorded it. */
+export function insertPayment(db: Db, userId: number, targetId: string, payway: number, amount: number, at: string): void {
+  db.prepare<[number, string, number, number, string, string]>(
+    "INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at, settled_at) VALUES (?, ?, ?, ?, 'paid', '', ?, ?)",
+  ).run(userId, targetId, payway, amount, at, at);
+}
+
 export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): string {
   const created = daysAgo(a.days);
   const seq = nextSeq(db, 'aftersales');

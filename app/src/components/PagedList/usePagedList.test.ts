@@ -90,6 +90,24 @@ describe('usePagedList', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(false);
   });
 
+  it('tells the screen of each page it took, not of one it dropped or refused', async () => {
+    const tag = { current: 0 };
+    const taken: number[] = [];
+    fakeService.on(LOAD, section(30));
+    const { wrapper, paged } = open({ isCurrent: (data) => data.subindex === tag.current, accepted: (data) => taken.push(data.goodsitems.length) }, tag);
+    await flushPromises();
+    await scrollToBottom(wrapper);
+    const late = held(LOAD);
+    fakeService.on(LOAD, () => late.promise);
+    paged.refresh();
+    tag.current = 1;
+    late.resolve(section(30)({ indexstart: 0, indexspan: 10, subindex: 0 }));
+    fakeService.on(LOAD, refused());
+    paged.refresh();
+    await flushPromises();
+    expect(taken).toEqual([10, 10]);
+  });
+
   it.each([
     ['a refusal', refused('查询失败'), {}, 'error'],
     ['a refusal read as empty', refused('查询失败'), { refusedAs: 'empty' as const }, 'done'],

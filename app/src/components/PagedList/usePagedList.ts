@@ -40,6 +40,8 @@ export interface PagedListOptions<T, P extends EndpointPath, J extends Judge> {
   read: (data: OkData<P, J>) => Page<T> | undefined;
   /** False for an answer whose echoed tag is no longer the screen's selection. */
   isCurrent?: (data: OkData<P, J>) => boolean;
+  /** Runs for every page the list takes, after its records are in (not for a dropped answer). */
+  accepted?: (data: OkData<P, J>) => void;
   /**
    * pull: a refresh empties the list at once (the default);
    * answer: the old records stay until the refresh's first page arrives.
@@ -54,7 +56,7 @@ export interface PagedListOptions<T, P extends EndpointPath, J extends Judge> {
 }
 
 export function usePagedList<T, P extends EndpointPath, J extends Judge>(options: PagedListOptions<T, P, J>) {
-  const { load, read, isCurrent, clearAt = 'pull', refusedAs = 'error', idOf, refillAt } = options;
+  const { load, read, isCurrent, accepted, clearAt = 'pull', refusedAs = 'error', idOf, refillAt } = options;
   const items = ref([]) as Ref<T[]>;
   const list = shallowRef<PagedListInstance>();
   /** idle, loading, done or error, as the list counts its pages. */
@@ -82,6 +84,7 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
     items.value.push(...answer.items);
     firstPageArrived.value = true;
     list.value?.endPage(answer.items.length, answer.total);
+    accepted?.(result.data);
   }
 
   function remove(id: unknown) {

@@ -67,7 +67,7 @@ describe('order confirmation', () => {
     const row = wrapper.find('.order-line');
     expect(row.find('.order-line__model').text()).toBe('型号:LV-5');
     expect(row.find('.order-line__repo').text()).toBe('杭州仓');
-    expect(row.find('.order-line__prices').text()).toBe('￥3.5￥4x2');
+    expect(row.find('.goods-line__prices').text()).toBe('￥3.5￥4x2');
     expect(summary()).toEqual(['原价￥8.00', '优惠-￥1.70', '运费(运费金额仅供参考，以实际账单为准)￥8.50', '实付款￥6.30']);
     expect(wrapper.find('.confirm__total').text()).toBe('合计:￥6.30');
   });
@@ -79,7 +79,7 @@ describe('order confirmation', () => {
   ])('sums %s', async (_, goodsitems, rows) => {
     const { summary, wrapper } = await openConfirm({ goodsitems });
     expect(summary()).toEqual(rows);
-    expect(wrapper.find('.order-line__nominal').exists()).toBe(false);
+    expect(wrapper.find('.goods-line__nominal').exists()).toBe(false);
   });
 
   it('asks no freight for the own address: no "运费" row and no "修改地址"', async () => {
