@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ScreenOutlet from './ScreenOutlet.vue';
 import { ARRIVAL_LIMIT_MS, createNavigator } from './navigation';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, useScreen } from './screen';
@@ -52,6 +52,7 @@ const tabBar: TabBarConfig = {
 };
 
 const started: { stop(): void }[] = [];
+const outlets: VueWrapper[] = [];
 
 /** A navigator over the test screens; `load` may stand in for the loading of a screen's code. */
 function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<Component> } = {}) {
@@ -65,6 +66,7 @@ function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<
   nav.start();
   started.push(nav);
   const wrapper = mount(ScreenOutlet, { props: { navigator: nav }, attachTo: document.body });
+  outlets.push(wrapper);
   const settle = async () => {
     await flushPromises();
     await nextTick();
@@ -84,6 +86,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   started.splice(0).forEach((nav) => nav.stop());
+  // unmounted before the page is emptied, so no late update patches into a removed node
+  outlets.splice(0).forEach((outlet) => outlet.unmount());
   document.body.innerHTML = '';
 });
 
