@@ -4,7 +4,7 @@ import { geocodeOnline } from './geocode';
 const POINT = { longitude: 120.1596, latitude: 30.2716 };
 
 function service(answer: () => Promise<Response>) {
-  const fetch = vi.fn(answer);
+  const fetch = vi.fn((_url: URL) => answer());
   vi.stubGlobal('fetch', fetch);
   return fetch;
 }
