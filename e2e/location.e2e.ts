@@ -52,6 +52,22 @@ async function openCityScreen(page: Page) {
   return screen(page, CITY);
 }
 
+/** From a tab: checks the first cart line out and submits the order with its default address. */
+async function orderFirstCartLine(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车' }).click();
+  await waitForScreen(page, CART);
+  const cart = screen(page, CART);
+  await cart.locator('.cart-line').first().waitFor();
+  await cart.locator('.cart-line').first().locator('.van-checkbox').click();
+  await cart.getByRole('button', { name: '去结算' }).click();
+  await waitForScreen(page, CONFIRM);
+  const confirm = screen(page, CONFIRM);
+  await confirm.locator('.address-block').waitFor();
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await waitForScreen(page, PAY);
+}
+
 describe('location', () => {
   it('locates the city on "重新定位", and a submitted order carries the coordinates', async () => {
     const phone = await loggedInAtHome(true);
@@ -86,18 +102,7 @@ describe('location', () => {
     await page.goBack();
     await waitForScreen(page, HOME);
 
-    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车' }).click();
-    await waitForScreen(page, CART);
-    const cart = screen(page, CART);
-    await cart.locator('.cart-line').first().waitFor();
-    await cart.locator('.cart-line').first().locator('.van-checkbox').click();
-    await cart.getByRole('button', { name: '去结算' }).click();
-    await waitForScreen(page, CONFIRM);
-    const confirm = screen(page, CONFIRM);
-    await confirm.locator('.address-block').waitFor();
-    await confirm.getByRole('button', { name: '提交订单' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await waitForScreen(page, PAY);
+    await orderFirstCartLine(page);
     expect(phone.sentTo('/order/confirm/submit')).toMatchObject([{ longtitude: WEST_LAKE.longitude, latitude: WEST_LAKE.latitude }]);
     await phone.context.close();
   });
@@ -116,17 +121,7 @@ describe('location', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await page.goBack();
     await waitForScreen(page, HOME);
-    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车' }).click();
-    await waitForScreen(page, CART);
-    const cart = screen(page, CART);
-    await cart.locator('.cart-line').first().waitFor();
-    await cart.locator('.cart-line').first().locator('.van-checkbox').click();
-    await cart.getByRole('button', { name: '去结算' }).click();
-    await waitForScreen(page, CONFIRM);
-    await screen(page, CONFIRM).locator('.address-block').waitFor();
-    await screen(page, CONFIRM).getByRole('button', { name: '提交订单' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await waitForScreen(page, PAY);
+    await orderFirstCartLine(page);
     expect(phone.sentTo('/order/confirm/submit')).toMatchObject([{ longtitude: '', latitude: '' }]);
     await phone.context.close();
   });

@@ -35,30 +35,31 @@ function unpack({ scale, regions }: RegionTable): Region[] {
   }));
 }
 
+/** Calls `visit` with the ends of every edge of every ring of the region. */
+function eachEdge(region: Region, visit: (ax: number, ay: number, bx: number, by: number) => void) {
+  for (const ring of region.rings) {
+    for (let i = 0, k = ring.length - 2; i < ring.length; k = i, i += 2) visit(ring[k], ring[k + 1], ring[i], ring[i + 1]);
+  }
+}
+
 /** Even-odd rule over every ring of the region, so holes stay outside. */
 function contains(region: Region, x: number, y: number): boolean {
   let inside = false;
-  for (const ring of region.rings) {
-    for (let i = 0, k = ring.length - 2; i < ring.length; k = i, i += 2) {
-      const [xi, yi, xk, yk] = [ring[i], ring[i + 1], ring[k], ring[k + 1]];
-      if (yi > y !== yk > y && x < ((xk - xi) * (y - yi)) / (yk - yi) + xi) inside = !inside;
-    }
-  }
+  eachEdge(region, (ax, ay, bx, by) => {
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+  });
   return inside;
 }
 
 function distanceToOutline(region: Region, x: number, y: number): number {
   let nearest = Infinity;
-  for (const ring of region.rings) {
-    for (let i = 0, k = ring.length - 2; i < ring.length; k = i, i += 2) {
-      const [ax, ay, bx, by] = [ring[k], ring[k + 1], ring[i], ring[i + 1]];
-      const dx = bx - ax;
-      const dy = by - ay;
-      const length = dx * dx + dy * dy;
-      const t = length ? Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / length)) : 0;
-      nearest = Math.min(nearest, Math.hypot(x - ax - t * dx, y - ay - t * dy));
-    }
-  }
+  eachEdge(region, (ax, ay, bx, by) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const length = dx * dx + dy * dy;
+    const t = length ? Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / length)) : 0;
+    nearest = Math.min(nearest, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  });
   return nearest;
 }
 
