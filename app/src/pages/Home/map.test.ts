@@ -122,7 +122,7 @@ describe('city screen', () => {
     expect(fakeRouter.log).toEqual([]);
   });
 
-  it('a second tap while relocating starts no second attempt, and closing the screen stops the polling', async () => {
+  it('a second tap while relocating starts no second attempt, and closing the screen takes its overlay and stops the polling', async () => {
     phoneIn();
     const { relocate, unmount } = open();
     await relocate();
@@ -130,6 +130,7 @@ describe('city screen', () => {
     await flushPromises();
     expect(vi.mocked(getLocation).mock.calls.map(([system]) => system)).toEqual(['gcj02', 'wgs84']);
     unmount();
+    expect(fakeFeedback.loadingState.shown).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(fakeFeedback.toasts).toEqual([]);
   });

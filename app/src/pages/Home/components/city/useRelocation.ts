@@ -1,4 +1,5 @@
-import { locateCity, LOCATING, UNLOCATED, useLocationStore } from '@/app/location';
+import { LOCATING, UNLOCATED, useLocationStore } from '@/app/location';
+import { locateCity } from '@/app/locateCity';
 import { hideLoading, showLoading, toast } from '@/platform/feedback';
 import { onUnload } from '@/platform/screen';
 
@@ -42,6 +43,10 @@ export function useRelocation(onLocated: () => void) {
     timer = setInterval(() => poll(++count), POLL_MS);
   }
 
-  onUnload(stop);
+  // Left by the back action mid-way: the overlay of this screen goes with it.
+  onUnload(() => {
+    if (timer) hideLoading();
+    stop();
+  });
   return { relocate };
 }

@@ -6,7 +6,8 @@ import { deferred } from '@/test/fakeService';
 import type { LocationResult, LocationStatus } from '@/platform/phone/location';
 import { getLocation, locationStatus, openLocationSettings } from '@/platform/phone/location';
 import { reverseGeocode } from './geocoder';
-import { LOCATE_GUARD_MS, locateCity, useLocationStore } from './location';
+import { useLocationStore } from './location';
+import { LOCATE_GUARD_MS, locateCity } from './locateCity';
 
 vi.mock('@/platform/phone/location', () => ({
   locationStatus: vi.fn(),
