@@ -7,6 +7,7 @@ import { useLocationStore } from '@/app/location';
 import { reverseGeocode } from '@/app/geocoder';
 import { getLocation, locationStatus } from '@/platform/phone/location';
 import { vibrateShort } from '@/platform/phone/vibrate';
+import { systemInfo } from '@/platform/system';
 import CityScreen from './map.vue';
 
 vi.mock('@/platform/phone/location', () => ({ locationStatus: vi.fn(), getLocation: vi.fn(), openLocationSettings: vi.fn() }));
@@ -154,6 +155,23 @@ describe('city screen', () => {
     expect(vibrateShort).toHaveBeenCalledTimes(2);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+  });
+
+  it('highlights the letter of the section the list is scrolled to', async () => {
+    const { wrapper } = open();
+    // Lay the sections out 100 px apart, then let a new window width measure them.
+    wrapper.findAll('[data-section]').forEach((section, at) =>
+      Object.defineProperties(section.element, { offsetTop: { value: 40 + at * 100 }, offsetHeight: { value: 100 } }),
+    );
+    systemInfo.windowWidth += 1;
+    await flushPromises();
+    const list = wrapper.find('.city-screen__list');
+    const active = () => wrapper.find('.index-column__entry--active').text();
+    for (const [offset, letter] of [[250, 'B'], [285, 'B'], [300, 'C'], [0, '#']] as const) {
+      Object.defineProperty(list.element, 'scrollTop', { configurable: true, value: offset });
+      await list.trigger('scroll');
+      expect(active()).toBe(letter);
+    }
   });
 
   it('a tap on an entry highlights it', async () => {
