@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_ALIPAY_REDIRECT_PAGE?: string;
   readonly VITE_WECHAT_SIMULATOR?: string;
+  readonly VITE_GEOCODER_URL?: string;
 }
 
 declare module '*.vue' {
