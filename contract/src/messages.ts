@@ -33,6 +33,9 @@ export const FIELD_LABELS: Record<string, string> = {
   longtitude: '经度',
   latitude: '纬度',
   payway: '付款方式',
+  pwd1: '新密码',
+  pwd2: '确认新密码',
+  cvvcode: '验证码',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

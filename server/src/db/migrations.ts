@@ -359,4 +359,11 @@ export const migrations: readonly string[] = [
   -- a payable is settled by one payment at most, whatever the code above does
   CREATE UNIQUE INDEX payments_paid_once ON payments(target_id) WHERE status = 'paid';
   `,
+  `
+  -- a customer who came in by SMS code has password_hash "" (no password logs in) until they set one;
+  -- a cancelled account keeps its row, so its orders stay for the shop's records; "" while open
+  ALTER TABLE users ADD COLUMN closed_at TEXT NOT NULL DEFAULT '';
+  -- every session of one customer ends at once on a password reset or a cancellation
+  CREATE INDEX sessions_user ON sessions(user_id);
+  `,
 ];

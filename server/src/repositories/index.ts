@@ -26,9 +26,10 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const addresses = addressesRepository(db);
   const orders = ordersRepository(db, catalogue, cart, addresses);
   const payables = payablesRepository(db, orders, ledger);
+  const sessions = sessionsRepository(db);
   return {
-    users: usersRepository(db, settings.creditLimit),
-    sessions: sessionsRepository(db),
+    users: usersRepository(db, settings.creditLimit, sessions),
+    sessions,
     loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,
