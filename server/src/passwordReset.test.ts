@@ -64,13 +64,12 @@ describe('setting a password by SMS code', () => {
   });
 
   it.each([
-    ['differing passwords', { repeated: 'other' }, '两次密码不一致'],
-    ['an empty password', { password: '' }, '新密码不能为空'],
-  ])('refuses %s and leaves the code unspent', async (_case, wrong, err) => {
+    ['differing passwords', 'abc123', 'other', '两次密码不一致'],
+    ['an empty password', '', '', '新密码不能为空'],
+  ])('refuses %s and leaves the code unspent', async (_case, password, repeated, err) => {
     const { phone } = await customer();
     await sendCode(phone);
-    const password = 'password' in wrong ? wrong.password : 'abc123';
-    expect(await reset(phone, password, wrong)).toEqual({ code: -1, err });
+    expect(await reset(phone, password, { repeated })).toEqual({ code: -1, err });
     expect(await reset(phone, 'abc123')).toEqual({ code: 1 });
   });
 
