@@ -3,6 +3,7 @@ import { fakeService, held, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
+import { expectLoginIn1100ms } from './components/testKit';
 import Profile from './file.vue';
 
 const { sealer } = vi.hoisted(() => ({ sealer: { get: vi.fn(), set: vi.fn() } }));
@@ -95,10 +96,7 @@ describe('profile', () => {
     ]);
     expect(fakeService.callsTo('/logout')).toEqual([{}]);
     expect(fakeFeedback.toasts).toEqual([{ title: '已成功退出登入', icon: 'none', duration: 1000 }]);
-    await vi.advanceTimersByTimeAsync(1099);
-    expect(fakeRouter.log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fakeRouter.log).toEqual(['relaunch /pages/login/login']);
+    await expectLoginIn1100ms();
     expect([sealer.get, sealer.set].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 

@@ -3,6 +3,7 @@ import { fakeService, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
+import { expectLoginIn1100ms } from './components/testKit';
 import Cancellation from './reIphone.vue';
 
 const { sealer } = vi.hoisted(() => ({ sealer: { get: vi.fn(), set: vi.fn() } }));
@@ -55,10 +56,7 @@ describe('account cancellation', () => {
     expect(fakeService.callsTo('/cancellation')).toEqual([{}]);
     expect(fakeFeedback.loadingState.shown).toBe(false);
     expect(fakeFeedback.toasts).toEqual([{ title: '已注销', icon: 'none', duration: 1000 }]);
-    await vi.advanceTimersByTimeAsync(1099);
-    expect(fakeRouter.log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fakeRouter.log).toEqual(['relaunch /pages/login/login']);
+    await expectLoginIn1100ms();
     expect([sealer.get, sealer.set].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
