@@ -25,7 +25,8 @@ export function usersRepository(db: Db, creditLimit: number, sessions: SessionsR
     'INSERT INTO users (phone, name, pic, password_hash, credit_limit, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const setHash = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
-  const markClosed = db.prepare<[string, number]>('UPDATE users SET closed_at = ? WHERE id = ?');
+  // the first cancellation stands; one racing it changes nothing
+  const markClosed = db.prepare<[string, number]>("UPDATE users SET closed_at = ? WHERE id = ? AND closed_at = ''");
   const add = (phone: string, name: string, pic: string, hash: string) =>
     Number(insert.run(phone, name, pic, hash, creditLimit, chinaTime()).lastInsertRowid);
 

@@ -77,6 +77,16 @@ describe('password change', () => {
     expect(fakeRouter.log).toEqual(['back 1']);
   });
 
+  it('does not step back again when the customer has already left the screen', async () => {
+    const screen = await open();
+    await screen.fill('246810', 'abc123');
+    await screen.save();
+    screen.unmount();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(fakeRouter.log).toEqual([]);
+    expect(storage.get('home')).toBe(true);
+  });
+
   it('sends nothing when the two entries differ', async () => {
     const screen = await open();
     await screen.fill('246810', 'abc123', 'abc124');
