@@ -38,6 +38,9 @@ export const FIELD_LABELS: Record<string, string> = {
   keyword: '关键字',
   orderstatus: '订单状态',
   tracknum: '快递单号',
+  pwd1: '新密码',
+  pwd2: '确认新密码',
+  cvvcode: '验证码',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

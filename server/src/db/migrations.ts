@@ -388,4 +388,11 @@ export const migrations: readonly string[] = [
   ALTER TABLE credit_ledger_v2 RENAME TO credit_ledger;
   CREATE INDEX credit_ledger_user ON credit_ledger(user_id);
   `,
+  `
+  -- a customer who came in by SMS code has password_hash "" (no password logs in) until they set one;
+  -- a cancelled account keeps its row, so its orders stay for the shop's records; "" while open
+  ALTER TABLE users ADD COLUMN closed_at TEXT NOT NULL DEFAULT '';
+  -- every session of one customer ends at once on a password reset or a cancellation
+  CREATE INDEX sessions_user ON sessions(user_id);
+  `,
 ];

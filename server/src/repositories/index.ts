@@ -30,9 +30,10 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const refunds = refundsRepository(db, ledger, credit);
   const orders = ordersRepository(db, catalogue, cart, addresses, parcels, refunds);
   const payables = payablesRepository(db, orders, ledger);
+  const sessions = sessionsRepository(db);
   return {
-    users: usersRepository(db, settings.creditLimit),
-    sessions: sessionsRepository(db),
+    users: usersRepository(db, settings.creditLimit, sessions),
+    sessions,
     loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,
