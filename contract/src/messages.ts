@@ -33,6 +33,7 @@ export const FIELD_LABELS: Record<string, string> = {
   longtitude: '经度',
   latitude: '纬度',
   payway: '付款方式',
+  keyword: '关键词',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

@@ -13,6 +13,7 @@ import { ordersRepository } from './orders';
 import { payablesRepository } from './payables';
 import { paymentsRepository } from './payments';
 import { profileRepository } from './profile';
+import { searchHistoryRepository } from './searchHistory';
 import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
 import { usersRepository } from './users';
@@ -42,6 +43,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     credit,
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
+    searchHistory: searchHistoryRepository(db),
   };
 }
 
