@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, id, MAX_ORDER_LINES, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { GoodsItem } from './goods';
 
 export const Hint = z.object({
@@ -50,8 +50,8 @@ export const HotsResponse = z.object({ hots: z.array(GoodsItem), hotsize: wholeN
 export type HotsRequest = z.input<typeof HotsRequest>;
 export type HotsResponse = z.infer<typeof HotsResponse>;
 
-/** Most products a customer keeps as favourites, so that one deletion can take them all. */
-export const MAX_FAVORITES = MAX_ORDER_LINES;
+/** Most products a customer keeps as favourites: one deletion can take them all. */
+export const MAX_FAVORITES = 100;
 
 export const FavoritesRequest = z.strictObject({
   ...paging,
