@@ -65,10 +65,11 @@ describe('a history stored before it was numbered', () => {
 
   it('keeps its newest 10 searches in the order they were made', () => {
     const file = join(dir, 'shop.db');
+    const numbering = migrations.findIndex((sql) => sql.includes('search_history_added'));
     const old = new Database(file);
     old.exec('CREATE TABLE schema_version (version INTEGER NOT NULL)');
-    old.prepare('INSERT INTO schema_version VALUES (?)').run(migrations.length - 1);
-    migrations.slice(0, -1).forEach((sql) => old.exec(sql));
+    old.prepare('INSERT INTO schema_version VALUES (?)').run(numbering);
+    migrations.slice(0, numbering).forEach((sql) => old.exec(sql));
     old.exec("INSERT INTO users (id, phone, name, pic, password_hash, created_at) VALUES (1, '13800000001', 'a', '', 'x', '')");
     const add = old.prepare("INSERT INTO search_history (user_id, keyword, searched_at) VALUES (1, ?, '2025-01-01 10:00:0' || ?)");
     // twelve searches, the first one made last
