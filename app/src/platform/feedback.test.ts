@@ -67,4 +67,15 @@ describe('confirm dialog', () => {
     closeConfirmDialog();
     await expect(asked).resolves.toBe(false);
   });
+
+  it("takes a dialog's own width, and the next dialog the kit's again", async () => {
+    const width = () => document.querySelector<HTMLElement>('.van-dialog')?.style.width;
+    void confirmDialog({ message: '确定删除当前搜索历史吗？', width: 'calc(600 * var(--rpx))' });
+    await flushPromises();
+    expect(width()).toBe('calc(600 * var(--rpx))');
+    await tap('cancel');
+    void confirmDialog({ message: '确定清除您的购物车?' });
+    await flushPromises();
+    expect(width()).toBe('');
+  });
 });

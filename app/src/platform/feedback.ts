@@ -61,6 +61,8 @@ export interface ConfirmOptions {
   cancelColor?: string;
   /** Put the confirm button before the cancel button. */
   confirmFirst?: boolean;
+  /** A CSS width instead of the kit's own; an rpx size as calc(n * var(--rpx)). */
+  width?: string;
   /**
    * Runs on confirm while the confirm button shows a busy state; the dialog closes only
    * when it resolves true. On false the button stays busy until the user cancels.
@@ -113,6 +115,7 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
     confirmButtonColor: options.confirmColor ?? '#F0B636',
     cancelButtonColor: options.cancelColor,
     className: options.confirmFirst ? 'dialog--confirm-first' : undefined,
+    width: options.width ?? '',
     beforeClose: onConfirm
       ? (action) => {
           if (action === 'confirm') return confirmed();

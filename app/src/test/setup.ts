@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { fakeService } from './fakeService';
 import { fakeRouter } from './fakeRouter';
 import { fakeFeedback } from './fakeFeedback';
@@ -20,4 +20,11 @@ beforeEach(() => {
 
 afterEach(() => {
   localStorage.clear();
+});
+
+// The UI kit measures its bars again 100, 200 and 300 ms after they mount, on timers it never
+// clears; let them run out before the test environment (and its window) goes away.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((settled) => setTimeout(settled, 350));
 });

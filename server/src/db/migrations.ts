@@ -395,4 +395,25 @@ export const migrations: readonly string[] = [
   -- every session of one customer ends at once on a password reset or a cancellation
   CREATE INDEX sessions_user ON sessions(user_id);
   `,
+  `
+  -- search history in the order of searching, whichever statement records a search: a time to
+  -- the second cannot tell two searches of one second apart, so each new or repeated search
+  -- takes the customer's next number; only the newest 10 searches of a customer are kept
+  ALTER TABLE search_history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  UPDATE search_history SET seq = (
+    SELECT COUNT(*) FROM search_history h
+    WHERE h.user_id = search_history.user_id AND (h.searched_at, h.id) <= (search_history.searched_at, search_history.id)
+  );
+  DELETE FROM search_history
+  WHERE seq <= (SELECT MAX(h.seq) FROM search_history h WHERE h.user_id = search_history.user_id) - 10;
+  CREATE INDEX search_history_user ON search_history(user_id, seq);
+  CREATE TRIGGER search_history_added AFTER INSERT ON search_history BEGIN
+    UPDATE search_history SET seq = (SELECT MAX(seq) FROM search_history WHERE user_id = NEW.user_id) + 1 WHERE id = NEW.id;
+    DELETE FROM search_history WHERE user_id = NEW.user_id
+      AND seq < (SELECT seq FROM search_history WHERE user_id = NEW.user_id ORDER BY seq DESC LIMIT 1 OFFSET 9);
+  END;
+  CREATE TRIGGER search_history_repeated AFTER UPDATE OF searched_at ON search_history BEGIN
+    UPDATE search_history SET seq = (SELECT MAX(seq) FROM search_history WHERE user_id = NEW.user_id) + 1 WHERE id = NEW.id;
+  END;
+  `,
 ];

@@ -15,6 +15,7 @@ import { payablesRepository } from './payables';
 import { paymentsRepository } from './payments';
 import { profileRepository } from './profile';
 import { refundsRepository } from './refunds';
+import { searchHistoryRepository } from './searchHistory';
 import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
 import { usersRepository } from './users';
@@ -48,6 +49,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
     parcels,
+    searchHistory: searchHistoryRepository(db),
   };
 }
 

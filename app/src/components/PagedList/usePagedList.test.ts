@@ -6,7 +6,7 @@ import { call } from '@/api/call';
 import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { goods } from '@/test/records';
 import { pullDown, scrollToBottom } from './testKit';
-import { PagedList, pageWindow, usePagedList, type PagedListOptions } from '.';
+import { PagedList, askPage, pageWindow, usePagedList, usePagedQuestions, type PagedListOptions, type PageWindow } from '.';
 
 const LOAD = '/order/home/loadgoods';
 type Options = Partial<PagedListOptions<GoodsItem, typeof LOAD, 'code'>>;
@@ -18,6 +18,25 @@ const section = (total: number, from = 0) => (body: { indexstart: number; indexs
   subindex: body.subindex as number,
   goodsitems: goods(Math.max(0, Math.min(body.indexspan, total - body.indexstart)), from + body.indexstart),
 });
+
+/** A list whose page asks each section of `keys` for its goods. */
+function openSections(keys: () => string[], latestRefreshOnly = false) {
+  let paged!: ReturnType<typeof usePagedQuestions<GoodsItem>>;
+  const ask = (navigatekey: string) =>
+    askPage({
+      load: (window: PageWindow) => call(LOAD, { navigatekey, searchkey: '', ...window }, { judge: 'code' }),
+      read: (data) => ({ items: data.goodsitems, total: data.totalsize }),
+    });
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        paged = usePagedQuestions({ ask: (window, page) => keys().map((key) => ask(key)(window, page)), clearAt: 'answer', latestRefreshOnly });
+        return () => h(PagedList, { ref: paged.list, autoRefresh: false, onRefresh: paged.refresh, onPage: paged.loadPage }, () => null);
+      },
+    }),
+  );
+  return { wrapper, paged, codes: () => paged.items.value.map((item) => item.itemcode) };
+}
 
 function open(options: Options = {}, tag = { current: 0 }) {
   let paged!: ReturnType<typeof usePagedList<GoodsItem, typeof LOAD, 'code'>>;
@@ -94,7 +113,7 @@ describe('usePagedList', () => {
     const tag = { current: 0 };
     const taken: number[] = [];
     fakeService.on(LOAD, section(30));
-    const { wrapper, paged } = open({ isCurrent: (data) => data.subindex === tag.current, accepted: (data) => taken.push(data.goodsitems.length) }, tag);
+    const { wrapper, paged } = open({ isCurrent: (data) => data.subindex === tag.current, onRecords: (records) => taken.push(records.length) }, tag);
     await flushPromises();
     await scrollToBottom(wrapper);
     const late = held(LOAD);
@@ -132,5 +151,77 @@ describe('usePagedList', () => {
     expect(fakeService.callsTo(LOAD)).toHaveLength(1);
     paged.remove('G0');
     expect(fakeService.callsTo(LOAD)).toHaveLength(2);
+  });
+
+  it('tells each page it adds whether it replaced the records before', async () => {
+    const added: [string[], boolean][] = [];
+    fakeService.on(LOAD, section(30));
+    const { wrapper, paged } = open({ clearAt: 'answer', onRecords: (records, replaced) => added.push([records.map((r) => r.itemcode), replaced]) });
+    await flushPromises();
+    await scrollToBottom(wrapper);
+    paged.refresh();
+    await flushPromises();
+    expect(added.map(([records, replaced]) => [records[0], replaced])).toEqual([
+      ['G0', false],
+      ['G10', false],
+      ['G0', true],
+    ]);
+  });
+
+  it('drops the answer of a load started before a refresh, when only the latest refresh counts', async () => {
+    const early = held(LOAD);
+    fakeService.on(LOAD, () => early.promise);
+    const { codes, paged } = open({ clearAt: 'answer', latestRefreshOnly: true });
+    await flushPromises();
+    fakeService.on(LOAD, section(3, 300));
+    paged.refresh();
+    await flushPromises();
+    early.resolve(section(3)({ indexstart: 0, indexspan: 10 }));
+    await flushPromises();
+    expect(codes()).toEqual(['G300', 'G301', 'G302']);
+    expect(paged.status.value).toBe('done');
+  });
+});
+
+describe('usePagedQuestions', () => {
+  it('lists each answer of a page as it arrives, and ends the page once all came', async () => {
+    const first = held(LOAD);
+    const second = held(LOAD);
+    fakeService.on(LOAD, ({ navigatekey }) => (navigatekey === 'a' ? first.promise : second.promise));
+    const { wrapper, codes, paged } = openSections(() => ['a', 'b']);
+    await flushPromises();
+    second.resolve(section(25, 500)({ indexstart: 0, indexspan: 10 }));
+    await flushPromises();
+    expect(codes()).toHaveLength(10);
+    expect(paged.status.value).toBe('loading');
+    await scrollToBottom(wrapper);
+    expect(fakeService.callsTo(LOAD)).toHaveLength(2);
+
+    first.resolve(section(2)({ indexstart: 0, indexspan: 10 }));
+    await flushPromises();
+    expect(codes().slice(10)).toEqual(['G0', 'G1']);
+    // the longer list decides: page 2 is asked of both
+    fakeService.on(LOAD, ({ navigatekey, ...window }) => section(navigatekey === 'a' ? 2 : 25)(window));
+    await scrollToBottom(wrapper);
+    expect(fakeService.callsTo(LOAD).map((b) => [b.navigatekey, b.indexstart])).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['a', 10],
+      ['b', 10],
+    ]);
+  });
+
+  it.each([
+    ['one question fails', [section(3), refused()], 'done', 3],
+    ['both fail', [refused(), new Error('offline')], 'error', 0],
+  ] as const)('ends the page by the answers that came when %s', async (_, [a, b], status, listed) => {
+    fakeService.on(LOAD, (body) => {
+      const answer = body.navigatekey === 'a' ? a : b;
+      return typeof answer === 'function' ? answer(body) : answer;
+    });
+    const { codes, paged } = openSections(() => ['a', 'b']);
+    await flushPromises();
+    expect(paged.status.value).toBe(status);
+    expect(codes()).toHaveLength(listed);
   });
 });
