@@ -33,6 +33,12 @@ export const FIELD_LABELS: Record<string, string> = {
   longtitude: '经度',
   latitude: '纬度',
   payway: '付款方式',
+  value: '充值金额',
+  datestart: '开始日期',
+  dateend: '结束日期',
+  year: '年份',
+  depid: '扣款记录',
+  billid: '账单编号',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

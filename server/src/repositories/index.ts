@@ -2,9 +2,12 @@ import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { addressesRepository } from './addresses';
 import { cartRepository } from './cart';
+import { achievementsRepository } from './achievements';
 import { catalogueRepository } from './catalogue';
 import { creditRepository } from './credit';
+import { depositRepository } from './deposit';
 import { districtsRepository } from './districts';
+import { expressBillsRepository } from './expressBills';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
@@ -15,6 +18,7 @@ import { paymentsRepository } from './payments';
 import { profileRepository } from './profile';
 import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
+import { topUpsRepository } from './topUps';
 import { usersRepository } from './users';
 
 /** Every repository over one database, wired to the ones it builds on. */
@@ -25,7 +29,8 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const credit = creditRepository(db);
   const addresses = addressesRepository(db);
   const orders = ordersRepository(db, catalogue, cart, addresses);
-  const payables = payablesRepository(db, orders, ledger);
+  const deposit = depositRepository(db);
+  const payables = payablesRepository(db, orders, ledger, deposit);
   return {
     users: usersRepository(db, settings.creditLimit),
     sessions: sessionsRepository(db),
@@ -42,6 +47,10 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     credit,
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
+    topUps: topUpsRepository(db),
+    deposit,
+    achievements: achievementsRepository(db),
+    expressBills: expressBillsRepository(db),
   };
 }
 

@@ -4,6 +4,7 @@ import { cartRoutes } from './cart';
 import { confirmRoutes } from './confirm';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
+import { membershipRoutes } from './membership';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { utilityRoutes } from './utility';
@@ -20,4 +21,5 @@ export const routeModules: readonly RouteModule[] = [
   confirmRoutes,
   addressRoutes,
   payRoutes,
+  membershipRoutes,
 ];
