@@ -2,8 +2,8 @@ import { membershipEndpoints } from '@velmora/contract';
 import type { Limit } from '../http/limits';
 import { routeModule } from './context';
 
-/** Each top-up is a payable kept for good: a customer makes a few, not hundreds. */
-const TOP_UP_LIMITS: readonly Limit[] = [{ per: 'customer', max: 30, windowMs: 10 * 60_000 }];
+/** Each top-up is a payable kept for good: a customer makes a few an hour, not hundreds. */
+const TOP_UP_LIMITS: readonly Limit[] = [{ per: 'customer', max: 100, windowMs: 3_600_000 }];
 
 export const membershipRoutes = routeModule(membershipEndpoints, ({ r, repos }) => {
   r.customer('/order/vip/recharge', ({ body, userId }) => ({ orderid: repos.topUps.create(userId, 'member', body.value) }), {
