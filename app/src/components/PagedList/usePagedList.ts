@@ -41,6 +41,11 @@ export interface PagedListOptions<T, P extends EndpointPath, J extends Judge> {
   /** False for an answer whose echoed tag is no longer the screen's selection. */
   isCurrent?: (data: OkData<P, J>) => boolean;
   /**
+   * The screen's selection, for answers that echo none (a year, a bill): an answer to a load
+   * asked under another selection is dropped as a stale tag is.
+   */
+  selection?: () => unknown;
+  /**
    * pull: a refresh empties the list at once (the default);
    * answer: the old records stay until the refresh's first page arrives.
    */
@@ -54,7 +59,7 @@ export interface PagedListOptions<T, P extends EndpointPath, J extends Judge> {
 }
 
 export function usePagedList<T, P extends EndpointPath, J extends Judge>(options: PagedListOptions<T, P, J>) {
-  const { load, read, isCurrent, clearAt = 'pull', refusedAs = 'error', idOf, refillAt } = options;
+  const { load, read, isCurrent, selection, clearAt = 'pull', refusedAs = 'error', idOf, refillAt } = options;
   const items = ref([]) as Ref<T[]>;
   const list = shallowRef<PagedListInstance>();
   /** idle, loading, done or error, as the list counts its pages. */
@@ -70,10 +75,12 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
   }
 
   async function loadPage(page: number, pageSize: number) {
+    const asked = selection?.();
     const result = await load(pageWindow(page, pageSize), page);
+    // A later load, started by the new selection, ends the list.
+    if (selection && selection() !== asked) return;
     if (result.kind === 'refused' && refusedAs === 'empty') return list.value?.endPage(0, 0);
     if (result.kind !== 'ok') return list.value?.endError();
-    // A later load, started by the new selection, ends the list.
     if (isCurrent && !isCurrent(result.data)) return;
     const answer = read(result.data);
     if (!Array.isArray(answer?.items)) return list.value?.endError();
