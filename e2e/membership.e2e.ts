@@ -93,9 +93,9 @@ describe('member top-up', () => {
     await on(MEMBER).locator('.member-detail__month').first().click();
     await arrive(STATEMENT);
     const newest = on(STATEMENT).locator('.statement__entry').first();
-    await expect(newest.locator('.statement__type').innerText()).resolves.toBe('会员充值');
-    await expect(newest.locator('.statement__amount').innerText()).resolves.toBe('+3000.00');
-    await expect(newest.locator('.statement__after').innerText()).resolves.toBe(`余额￥${(before + 3000).toFixed(2)}`);
+    await expect(newest.locator('.movement__kind').innerText()).resolves.toBe('会员充值');
+    await expect(newest.locator('.movement__amount').innerText()).resolves.toBe('+3000.00');
+    await expect(newest.locator('.movement__after').innerText()).resolves.toBe(`余额￥${(before + 3000).toFixed(2)}`);
     await look(STATEMENT, 'statement');
   });
 });
@@ -137,7 +137,7 @@ describe('express bills', () => {
       await phone.idle();
     }
     const card = on(BILLS).locator('.bills__card', { has: phone.page.locator('.bills__pay') }).first();
-    const billid = await card.locator('.bills__value').first().innerText();
+    const billid = await card.locator('.info-row__value').first().innerText();
     const fee = Number((await card.locator('.bills__fee').innerText()).replace('￥', ''));
     await look(BILLS, 'bills');
 

@@ -65,9 +65,9 @@ describe('deposit', () => {
   ])('%s of %i fen shows %s in %s, with an arrow: %s', async (_, depfee, shown, hex, arrow) => {
     answer([depositBill(5, { depfee, depremain: 123 })]);
     const [row] = (await open()).rows();
-    expect(row!.find('.deposit__fee').text()).toBe(shown);
-    expect(row!.find('.deposit__fee').attributes('style')).toBe(colour(hex));
-    expect(row!.find('.deposit__after').text()).toBe('余额￥1.23');
+    expect(row!.find('.movement__amount').text()).toBe(shown);
+    expect(row!.find('.movement__amount').attributes('style')).toBe(colour(hex));
+    expect(row!.find('.movement__after').text()).toBe('余额￥1.23');
     expect(row!.find('.deposit__arrow').exists()).toBe(arrow);
   });
 

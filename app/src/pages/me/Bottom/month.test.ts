@@ -52,7 +52,7 @@ describe('express bills', () => {
   it('shows each bill as a card with its month, amount, status and button', async () => {
     const { settle, cards } = await open();
     await settle(100);
-    const shown = cards().map((c) => [c.find('.bills__month').text(), ...c.findAll('.bills__value').map((v) => v.text()), c.find('.van-button').text()]);
+    const shown = cards().map((c) => [c.find('.bills__month').text(), ...c.findAll('.info-row__value').map((v) => v.text()), c.find('.van-button').text()]);
     expect(shown).toEqual([
       ['05月', 'EB202505000001', '￥4.56', '未付款', '去支付'],
       ['04月', 'EB202504000002', '￥125', '已付款', '已付款'],

@@ -24,7 +24,7 @@ async function open() {
   await vi.advanceTimersByTimeAsync(0);
   await flushPromises();
   const { wrapper } = screen;
-  return { ...screen, before, orders: () => wrapper.findAll('.shipments__card').map((c) => c.find('.shipments__value').text()) };
+  return { ...screen, before, orders: () => wrapper.findAll('.shipments__card').map((c) => c.find('.info-row__value').text()) };
 }
 
 describe('bill detail', () => {

@@ -81,7 +81,7 @@ describe('monthly statement', () => {
       ],
     });
     const { entries } = await open();
-    const shown = entries().map((e) => [e.find('.statement__type').text(), e.find('.statement__time').text(), e.find('.statement__amount').text(), e.find('.statement__after').text()]);
+    const shown = entries().map((e) => [e.find('.movement__kind').text(), e.find('.movement__time').text(), e.find('.movement__amount').text(), e.find('.movement__after').text()]);
     expect(shown).toEqual([
       ['余额支付', '05/17 10:20:30', '-15.00', '余额￥1.30'],
       ['会员充值', '05/17 10:20:30', '+0.00', '余额￥0.00'],
