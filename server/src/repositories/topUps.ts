@@ -27,6 +27,7 @@ export function topUpsRepository(db: Db) {
      */
     create: db.transaction((userId: number, kind: TopUpKind, value: string): string => {
       const min = TOP_UP_MIN_YUAN[kind];
+      // the contract lets through only digits with at most two decimals: what is left is too many digits
       const amount = yuanTextToFen(value) ?? refuse(`单次充值不能超过${TOP_UP_MAX_YUAN}元`);
       if (amount < min * 100) refuse(`请最少充值${min}元`);
       if (amount > TOP_UP_MAX_YUAN * 100) refuse(`单次充值不能超过${TOP_UP_MAX_YUAN}元`);
