@@ -165,6 +165,18 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
+/**
+ * Headless Chromium keeps every tab visible, so the app's page is told of the switch to the
+ * payment app and back as a phone would tell it.
+ */
+export async function switchApp(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Pulls a list down by a finger's travel of `distance` px, as a touch gesture. */
 export async function pullDown(page: Page, selector: string, distance = 200): Promise<void> {
   await page.locator(selector).first().evaluate((el, d) => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
-import { journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
+import { journeys, login, newPhone, openApp, screen, snap, startShop, switchApp, waitForScreen, type Phone, type Shop } from './harness';
 
 const ME = '/pages/me/me';
 const PAY = '/pages/PayAll/PayAll';
@@ -53,18 +52,6 @@ async function choose(way: string): Promise<string> {
   const radio = row.locator('.van-radio__icon--checked .van-icon');
   await expect.poll(() => radio.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(248, 182, 42)');
   return (await pay.locator('.pay__amount').innerText()).replace(/[(￥)]/g, '');
-}
-
-/**
- * Headless Chromium keeps every tab visible, so the app's page is told of the switch to the
- * payment app and back as a phone would tell it.
- */
-async function switchApp(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('Me tab', () => {

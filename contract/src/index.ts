@@ -9,6 +9,7 @@ import { confirmEndpoints } from './confirm';
 import { addressEndpoints } from './address';
 import { payEndpoints } from './pay';
 import { ordersEndpoints } from './orders';
+import { membershipEndpoints } from './membership';
 
 export * from './envelope';
 export * from './messages';
@@ -22,6 +23,7 @@ export * from './confirm';
 export * from './address';
 export * from './pay';
 export * from './orders';
+export * from './membership';
 export * from './wire';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
@@ -36,6 +38,7 @@ export const endpoints = {
   ...addressEndpoints,
   ...payEndpoints,
   ...ordersEndpoints,
+  ...membershipEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -41,6 +41,10 @@ export const FIELD_LABELS: Record<string, string> = {
   pwd1: '新密码',
   pwd2: '确认新密码',
   cvvcode: '验证码',
+  value: '充值金额',
+  year: '年份',
+  depid: '扣款记录',
+  billid: '账单编号',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

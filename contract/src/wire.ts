@@ -21,3 +21,10 @@ export const PAY_WAYS: readonly { payway: PayWayCode; label: string }[] = [
   { payway: PAY_WAY.balance, label: '余额支付' },
   { payway: PAY_WAY.creditLine, label: '白条支付' },
 ];
+
+/** The least a top-up may be, in yuan: the member balance and the deposit. */
+export const TOP_UP_MIN_YUAN = { member: 3000, deposit: 2000 } as const;
+export type TopUpKind = keyof typeof TOP_UP_MIN_YUAN;
+
+/** Payment states of an express bill; "未付款" is the one the app tells apart. */
+export const BILL_STATUS = { unpaid: '未付款', paid: '已付款' } as const;

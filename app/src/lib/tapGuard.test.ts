@@ -20,6 +20,18 @@ describe('tap guard', () => {
     expect(action).toHaveBeenCalledTimes(second ? 2 : 1);
   });
 
+  it('an action that leaves the screen holds the guard until it is released, and no other action takes it meanwhile', () => {
+    const guard = useTapGuard(1000);
+    const action = vi.fn();
+    expect(guard.runUntilRelease(action)).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect([guard.run(action), guard.runUntilRelease(action)]).toEqual([false, false]);
+    guard.release();
+    expect(guard.run(action)).toBe(true);
+    expect(guard.runUntilRelease(action)).toBe(false);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('holds past its time while the action is still running, and frees once it settles', async () => {
     const guard = useTapGuard(1000);
     const slow = deferred<void>();

@@ -6,14 +6,16 @@
  *   const checkoutGuard = useTapGuard(1000);
  *   const onCheckout = () => checkoutGuard.run(() => checkout());
  *   onShow(() => checkoutGuard.release());   // where the screen's rules free it early
+ *   payGuard.runUntilRelease(() => pay());    // an action that leaves the screen: held until released
  */
 export function useTapGuard(ms: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<unknown> | undefined;
+  let holding = false;
 
   const guard = {
     get held(): boolean {
-      return timer !== undefined || running !== undefined;
+      return timer !== undefined || running !== undefined || holding;
     },
     /** Runs `action` unless the guard is held; returns whether it ran. */
     run(action: () => unknown): boolean {
@@ -30,11 +32,19 @@ export function useTapGuard(ms: number) {
       }
       return true;
     },
+    /** Runs `action` unless the guard is held, then holds it until `release`, however long that is. */
+    runUntilRelease(action: () => unknown): boolean {
+      if (guard.held) return false;
+      holding = true;
+      action();
+      return true;
+    },
     /** Frees the guard at once. */
     release() {
       clearTimeout(timer);
       timer = undefined;
       running = undefined;
+      holding = false;
     },
   };
   return guard;

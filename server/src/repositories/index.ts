@@ -2,9 +2,12 @@ import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { addressesRepository } from './addresses';
 import { cartRepository } from './cart';
+import { achievementsRepository } from './achievements';
 import { catalogueRepository } from './catalogue';
 import { creditRepository } from './credit';
+import { depositRepository } from './deposit';
 import { districtsRepository } from './districts';
+import { expressBillsRepository } from './expressBills';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
@@ -18,6 +21,7 @@ import { refundsRepository } from './refunds';
 import { searchHistoryRepository } from './searchHistory';
 import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
+import { topUpsRepository } from './topUps';
 import { usersRepository } from './users';
 
 /** Every repository over one database, wired to the ones it builds on. */
@@ -30,7 +34,8 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const parcels = parcelsRepository(db);
   const refunds = refundsRepository(db, ledger, credit);
   const orders = ordersRepository(db, catalogue, cart, addresses, parcels, refunds);
-  const payables = payablesRepository(db, orders, ledger);
+  const deposit = depositRepository(db);
+  const payables = payablesRepository(db, orders, ledger, deposit);
   const sessions = sessionsRepository(db);
   return {
     users: usersRepository(db, settings.creditLimit, sessions),
@@ -50,6 +55,10 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     payments: paymentsRepository(db, payables, ledger, credit),
     parcels,
     searchHistory: searchHistoryRepository(db),
+    topUps: topUpsRepository(db),
+    deposit,
+    achievements: achievementsRepository(db),
+    expressBills: expressBillsRepository(db),
   };
 }
 

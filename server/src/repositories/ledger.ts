@@ -1,3 +1,4 @@
+import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
@@ -17,10 +18,12 @@ export function ledgerRepository(db: Db) {
             COALESCE(-SUM(CASE WHEN amount < 0 OR ordertype = ? THEN amount END), 0) AS consumed
      FROM member_ledger WHERE user_id = ?`,
   );
-  const depositBalance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM deposit_bills WHERE user_id = ?');
-  const insertDeposit = db.prepare<[number, string, number, number, string, string, string]>(
-    'INSERT INTO deposit_bills (user_id, deptype, amount, balance_after, description, skus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  const between = 'FROM member_ledger WHERE user_id = ? AND created_at BETWEEN ? AND ?';
+  const history = db.prepare<[number, string, string, number, number], HistoryEntry>(
+    `SELECT ordertype, created_at AS creatat, note, amount AS singletotal, balance_after AS accmulate
+     ${between} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
+  const historySize = db.prepare<[number, string, string], { n: number }>(`SELECT COUNT(*) AS n ${between}`);
 
   function record(userId: number, ordertype: string, note: string, amount: number, at = chinaTime()): void {
     insert.run(userId, ordertype, note, amount, (balance.get(userId)?.n ?? 0) + amount, at);
@@ -42,9 +45,10 @@ export function ledgerRepository(db: Db) {
       const t = totals.get(BALANCE_REFUND, BALANCE_REFUND, userId) ?? { charged: 0, consumed: 0 };
       return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
     },
-    recordDeposit(userId: number, deptype: string, amount: number, description = '', skus: string[] = [], at = chinaTime()): void {
-      const after = (depositBalance.get(userId)?.n ?? 0) + amount;
-      insertDeposit.run(userId, deptype, amount, after, description, JSON.stringify(skus), at);
+    /** The movements of the days `datestart` to `dateend` (both included), newest first, a page at a time. */
+    history(userId: number, { datestart, dateend, indexstart, indexspan }: HistoryRequest) {
+      const range = [userId, `${datestart} 00:00:00`, `${dateend} 23:59:59`] as const;
+      return { history: history.all(...range, indexspan, indexstart), totalsize: historySize.get(...range)?.n ?? 0 };
     },
   };
 }

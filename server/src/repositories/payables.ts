@@ -4,6 +4,7 @@ import { kindOfId } from '../ids';
 import { grossFen, payableFen } from '../money';
 import { chinaTime } from '../time';
 import { FIX_STAGE, ORDER_STAGE } from './afterSales';
+import type { DepositRepository } from './deposit';
 import type { LedgerRepository } from './ledger';
 import { ORDER_STATUS, type OrdersRepository } from './orders';
 
@@ -27,7 +28,7 @@ export interface Payable {
   settle(way: PayWay): void;
 }
 
-export function payablesRepository(db: Db, orders: OrdersRepository, ledger: LedgerRepository) {
+export function payablesRepository(db: Db, orders: OrdersRepository, ledger: LedgerRepository, deposit: DepositRepository) {
   const topUp = db.prepare<[string, number], { kind: 'member' | 'deposit'; amount: number; paid: number }>(
     'SELECT kind, amount, paid FROM top_ups WHERE id = ? AND user_id = ?',
   );
@@ -77,7 +78,7 @@ export function payablesRepository(db: Db, orders: OrdersRepository, ledger: Led
       settle: () => {
         topUpPaid.run(id);
         if (member) ledger.record(userId, title, id, row.amount);
-        else ledger.recordDeposit(userId, title, row.amount, id);
+        else deposit.record(userId, title, row.amount, id);
       },
     };
   }

@@ -5,6 +5,7 @@ import { confirmRoutes } from './confirm';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
 import { ordersRoutes } from './orders';
+import { membershipRoutes } from './membership';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { utilityRoutes } from './utility';
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   addressRoutes,
   payRoutes,
   ordersRoutes,
+  membershipRoutes,
 ];

@@ -119,6 +119,16 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         lines: [['TS-05R', 'SZ01', 1]],
         parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '德邦快递', tracking: 'DPK301928374651', after: 2 }],
       },
+      // last year's, so the year pickers offer more than this one
+      {
+        days: 400,
+        status: S.done,
+        outstatus: SHIP.received,
+        address: 0,
+        method: '微信支付',
+        lines: [['LV-12G-PRO', 'SZ01', 1]],
+        parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '顺丰速运', tracking: 'SF1290018273645', after: 1 }],
+      },
     ],
     afterSales: [
       {
@@ -260,9 +270,12 @@ function secondCustomer(password: string): CustomerSeed {
     ],
     memberTopUps: [[20000, 30]],
     balancePayments: [],
-    depositTopUps: [],
-    deductions: [],
-    expressBills: [[1, false]],
+    depositTopUps: [[200000, 60]],
+    deductions: [[3000, 15, '样机外壳划伤赔付', ['deposit/proof-4.svg']]],
+    expressBills: [
+      [2, true],
+      [1, false],
+    ],
     searches: ['测距'],
   };
 }
@@ -306,7 +319,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   }
 
   const movements = [
-    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(db, repos.ledger, userId, 'member', amount, days) })),
+    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(db, repos, userId, 'member', amount, days) })),
     ...c.balancePayments.map(([order, amount, days]) => ({
       days,
       run: () => repos.ledger.record(userId, '余额支付', `订单 ${orderIds[order]}`, -amount, chinaTime(daysAgo(days))),
@@ -315,10 +328,10 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   // the ledger keeps a running balance, so movements go in in time order
   movements.sort((a, b) => b.days - a.days).forEach((m) => m.run());
 
-  c.depositTopUps.forEach(([amount, days]) => insertTopUp(db, repos.ledger, userId, 'deposit', amount, days));
+  c.depositTopUps.forEach(([amount, days]) => insertTopUp(db, repos, userId, 'deposit', amount, days));
   for (const [amount, days, reason, proofs] of c.deductions) {
     proofs.forEach((file) => writeBucketFile(bucketDir, file, photoSvg('扣款凭证')));
-    repos.ledger.recordDeposit(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
+    repos.deposit.record(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
   }
 
   const shipped = c.orders.flatMap((o, i) => (o.address === undefined ? [] : [{ id: orderIds[i], to: c.addresses[o.address], o }]));

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { ID_PREFIX, issueId } from '../ids';
 import type { Repositories } from '../repositories';
-import type { LedgerRepository } from '../repositories/ledger';
 import { chinaTime, daysAgo } from '../time';
 
 // Writers of the records a customer has built up over time, dated in the past.
@@ -157,15 +156,15 @@ export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): strin
 }
 
 /** A paid member or deposit top-up and its movement in the ledger. */
-export function insertTopUp(db: Db, ledger: LedgerRepository, userId: number, kind: 'member' | 'deposit', amount: number, days: number): void {
+export function insertTopUp(db: Db, repos: Repositories, userId: number, kind: 'member' | 'deposit', amount: number, days: number): void {
   const at = daysAgo(days);
   const seq = nextSeq(db, 'top_ups');
   const id = issueId(kind === 'member' ? ID_PREFIX.memberTopUp : ID_PREFIX.depositTopUp, seq, at);
   db.prepare<[number, string, number, string, number, string]>(
     'INSERT INTO top_ups (seq, id, user_id, kind, amount, paid, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
   ).run(seq, id, userId, kind, amount, chinaTime(at));
-  if (kind === 'member') ledger.record(userId, '会员充值', id, amount, chinaTime(at));
-  else ledger.recordDeposit(userId, '保证金充值', amount, id, [], chinaTime(at));
+  if (kind === 'member') repos.ledger.record(userId, '会员充值', id, amount, chinaTime(at));
+  else repos.deposit.record(userId, '保证金充值', amount, id, [], chinaTime(at));
 }
 
 export interface ExpressItemSeed {

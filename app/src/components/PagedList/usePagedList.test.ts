@@ -94,11 +94,14 @@ describe('usePagedList', () => {
     expect(codes()).toEqual(after);
   });
 
-  it('drops an answer for a selection that was left, and lets the current one end the load', async () => {
+  it.each([
+    ['by the tag it echoes', (tag: { current: number }): Options => ({ isCurrent: (data) => data.subindex === tag.current })],
+    ['by the selection it was asked under', (tag: { current: number }): Options => ({ selection: () => tag.current })],
+  ])('drops an answer for a selection that was left, told %s, and lets the current one end the load', async (_, options) => {
     const tag = { current: 0 };
     const late = held(LOAD);
     fakeService.on(LOAD, () => late.promise);
-    const { codes, paged, wrapper } = open({ isCurrent: (data) => data.subindex === tag.current }, tag);
+    const { codes, paged, wrapper } = open(options(tag), tag);
     await flushPromises();
     tag.current = 2;
     fakeService.on(LOAD, section(2, 200));

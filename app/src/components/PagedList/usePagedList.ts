@@ -64,6 +64,11 @@ export function askPage<T, P extends EndpointPath, J extends Judge>(question: Pa
 
 export interface ListOptions<T> {
   /**
+   * The screen's selection, for answers that echo none (a year, a bill): an answer to a load
+   * asked under another selection is dropped as a stale tag is.
+   */
+  selection?: () => unknown;
+  /**
    * pull: a refresh empties the list at once (the default);
    * answer: the old records stay until the refresh's first page arrives.
    */
@@ -91,7 +96,7 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
 }
 
 export function usePagedQuestions<T>(options: PagedQuestionsOptions<T>) {
-  const { ask, clearAt = 'pull', latestRefreshOnly = false, onRecords, idOf, refillAt } = options;
+  const { ask, selection, clearAt = 'pull', latestRefreshOnly = false, onRecords, idOf, refillAt } = options;
   const items = ref([]) as Ref<T[]>;
   const list = shallowRef<PagedListInstance>();
   /** idle, loading, done or error, as the list counts its pages. */
@@ -119,10 +124,12 @@ export function usePagedQuestions<T>(options: PagedQuestionsOptions<T>) {
 
   async function loadPage(page: number, pageSize: number) {
     const turn = refreshes;
-    const left = () => latestRefreshOnly && turn !== refreshes;
+    const asked = selection?.();
+    // a list the customer has left: refreshed since (where only the latest counts), or another selection
+    const left = () => (latestRefreshOnly && turn !== refreshes) || (selection !== undefined && selection() !== asked);
     const outcomes = await Promise.all(
-      ask(pageWindow(page, pageSize), page).map(async (asked) => {
-        const outcome = await asked;
+      ask(pageWindow(page, pageSize), page).map(async (question) => {
+        const outcome = await question;
         if (left()) return 'stale';
         if (typeof outcome === 'object') take(outcome.items);
         return outcome;
