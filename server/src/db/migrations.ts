@@ -418,11 +418,10 @@ export const migrations: readonly string[] = [
   `,
   `
   -- statements of the balance and the deposit read a customer's movements by time, newest first;
-  -- bills by month; the year's figures by the time orders were placed
+  -- bills by month; the year's figures by the time requests were made (orders by orders_user_created)
   CREATE INDEX member_ledger_user_time ON member_ledger(user_id, created_at, id);
   CREATE INDEX deposit_bills_user_time ON deposit_bills(user_id, created_at, id);
   CREATE INDEX express_bills_user_month ON express_bills(user_id, month);
-  CREATE INDEX orders_user_created ON orders(user_id, created_at);
   CREATE INDEX aftersales_user_created ON aftersales(user_id, created_at);
   -- an unpaid top-up of the same kind and amount is handed out again
   CREATE INDEX top_ups_unpaid ON top_ups(user_id, kind, amount, paid);
