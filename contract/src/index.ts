@@ -8,6 +8,7 @@ import { cartEndpoints } from './cart';
 import { confirmEndpoints } from './confirm';
 import { addressEndpoints } from './address';
 import { payEndpoints } from './pay';
+import { afterSaleEndpoints } from './aftersale';
 
 export * from './envelope';
 export * from './messages';
@@ -20,6 +21,7 @@ export * from './cart';
 export * from './confirm';
 export * from './address';
 export * from './pay';
+export * from './aftersale';
 export * from './wire';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
@@ -33,6 +35,7 @@ export const endpoints = {
   ...confirmEndpoints,
   ...addressEndpoints,
   ...payEndpoints,
+  ...afterSaleEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -33,6 +33,18 @@ export const FIELD_LABELS: Record<string, string> = {
   longtitude: '经度',
   latitude: '纬度',
   payway: '付款方式',
+  datestart: '开始日期',
+  dateend: '结束日期',
+  keyword: '关键词',
+  orderstatus: '订单状态',
+  fixstatus: '定损状态',
+  outstatus: '出库状态',
+  SN: '整机序列号',
+  desc: '问题描述',
+  deliveryid: '快递单号',
+  extrainfo: '备注',
+  addr: '详细地址',
+  evidences: '凭证',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

@@ -21,3 +21,11 @@ export const PAY_WAYS: readonly { payway: PayWayCode; label: string }[] = [
   { payway: PAY_WAY.balance, label: '余额支付' },
   { payway: PAY_WAY.creditLine, label: '白条支付' },
 ];
+
+/** The evidence upload: a multipart form POST with the file in `field`, at most `maxBytes` bytes. */
+export const EVIDENCE_UPLOAD = {
+  path: '/order/aftersale/uploadevidence',
+  field: 'file',
+  /** 30 MiB and more is refused. */
+  maxBytes: 30 * 1024 * 1024 - 1,
+} as const;

@@ -1,10 +1,12 @@
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { addressesRepository } from './addresses';
+import { afterSalesRepository } from './afterSales';
 import { cartRepository } from './cart';
 import { catalogueRepository } from './catalogue';
 import { creditRepository } from './credit';
 import { districtsRepository } from './districts';
+import { evidenceFiles } from './evidenceFiles';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
@@ -17,8 +19,8 @@ import { sessionsRepository } from './sessions';
 import { smsCodesRepository } from './smsCodes';
 import { usersRepository } from './users';
 
-/** Every repository over one database, wired to the ones it builds on. */
-export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>) {
+/** Every repository over one database (and the bucket's files), wired to the ones it builds on. */
+export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>, bucketDir: string) {
   const catalogue = catalogueRepository(db);
   const cart = cartRepository(db, catalogue);
   const ledger = ledgerRepository(db);
@@ -26,6 +28,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const addresses = addressesRepository(db);
   const orders = ordersRepository(db, catalogue, cart, addresses);
   const payables = payablesRepository(db, orders, ledger);
+  const districts = districtsRepository(db);
   return {
     users: usersRepository(db, settings.creditLimit),
     sessions: sessionsRepository(db),
@@ -37,11 +40,12 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     cart,
     orders,
     addresses,
-    districts: districtsRepository(db),
+    districts,
     ledger,
     credit,
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
+    afterSales: afterSalesRepository(db, addresses, districts, evidenceFiles(bucketDir)),
   };
 }
 
