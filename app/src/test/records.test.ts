@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 // A test may load the schemas themselves: tests never reach the bundle.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { CartLine, DeliveryInfo, GoodsItem, OrderLine } from '@velmora/contract';
-import { cartLine, deliveryInfo, goodsItem, orderLine } from './records';
+import { AfterSaleOrder, AfterSaleProgress, CartLine, DeliveryInfo, GoodsItem, OrderLine, ServiceRepo } from '@velmora/contract';
+import { afterSaleOrder, afterSaleProgress, cartLine, deliveryInfo, goodsItem, orderLine, serviceRepo } from './records';
 
 describe('test records fit the contract', () => {
   it.each<[string, { parse(record: unknown): unknown }, unknown]>([
@@ -11,6 +11,9 @@ describe('test records fit the contract', () => {
     ['order line', OrderLine, orderLine()],
     ['stored delivery address', DeliveryInfo, deliveryInfo(7, 1)],
     ['delivery address without an id', DeliveryInfo, deliveryInfo(undefined)],
+    ['after-sales order', AfterSaleOrder, afterSaleOrder(1)],
+    ['after-sales detail', AfterSaleProgress, afterSaleProgress()],
+    ['service warehouse', ServiceRepo, serviceRepo(1)],
   ])('%s', (_, schema, record) => {
     expect(schema.parse(record)).toEqual(record);
   });
