@@ -49,8 +49,8 @@ export interface PagedListOptions<T, P extends EndpointPath, J extends Judge> {
   refusedAs?: 'error' | 'empty';
   /** The record's id, for `remove`. */
   idOf?: (item: T) => unknown;
-  /** `remove` refreshes the list when exactly this many records are left. */
-  refillAt?: number;
+  /** `remove` refreshes the list when exactly this many records are left, or when this says so of the count left. */
+  refillAt?: number | ((left: number) => boolean);
 }
 
 export function usePagedList<T, P extends EndpointPath, J extends Judge>(options: PagedListOptions<T, P, J>) {
@@ -84,9 +84,13 @@ export function usePagedList<T, P extends EndpointPath, J extends Judge>(options
     list.value?.endPage(answer.items.length, answer.total);
   }
 
-  function remove(id: unknown) {
+  /** Removes the record of that id; returns whether the list then refreshed. */
+  function remove(id: unknown): boolean {
     items.value = items.value.filter((item) => idOf?.(item) !== id);
-    if (items.value.length === refillAt) refresh();
+    const left = items.value.length;
+    const refill = typeof refillAt === 'function' ? refillAt(left) : left === refillAt;
+    if (refill) refresh();
+    return refill;
   }
 
   return { list, items, status, firstPageArrived, refresh, loadPage, remove };
