@@ -99,6 +99,8 @@ describe('after-sales', () => {
     await screen(phone.page, DETAIL).getByText('故障机入库与定损').waitFor();
     await expect.poll(() => screen(phone.page, DETAIL).locator('.evidence-grid__tile').count()).toBe(2);
     await snap(phone.page, 'aftersale-detail-assessed');
+    await screen(phone.page, DETAIL).locator('.detail__settlement').scrollIntoViewIfNeeded();
+    await snap(phone.page, 'aftersale-detail-fee');
 
     await screen(phone.page, DETAIL).getByRole('button', { name: '去付款' }).click();
     const confirmAddress = phone.page.locator('.return-popup', { hasText: '请确认收货地址' });

@@ -147,7 +147,7 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
     AND (@keyword = '' OR instr(a.sn, @keyword) > 0 OR instr(a.return_contact, @keyword) > 0 OR instr(a.return_phone, @keyword) > 0)`;
   type Match = { user: number; orderStages: string; fixStages: string; outStages: string; start: string; end: string; keyword: string };
   const page = db.prepare<Match & { limit: number; offset: number }, AfterSaleRow>(
-    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.seq DESC LIMIT @limit OFFSET @offset`,
+    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC LIMIT @limit OFFSET @offset`,
   );
   const size = db.prepare<Match, { n: number }>(`SELECT COUNT(*) AS n FROM aftersales a WHERE ${MATCH}`);
   const one = db.prepare<[string, number], AfterSaleRow>(`SELECT ${ROW} WHERE a.id = ? AND a.user_id = ?`);
