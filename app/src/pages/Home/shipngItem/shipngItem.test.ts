@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { GoodsDetailResponse } from '@velmora/contract';
 import { fakeService, refused, held } from '@/test/fakeService';
@@ -53,6 +53,8 @@ const popupOpen = (wrapper: Wrapper) => wrapper.find('.purchase').exists() && wr
 const toastTitles = () => fakeFeedback.toasts.map((t) => [t.title, t.icon]);
 
 afterEach(() => vi.useRealTimers());
+// The UI kit's bottom bar measures itself 100, 200 and 300 ms after mounting; let it before the page goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('product detail', () => {
   it('covers the screen with the loading page until the decoded product arrives', async () => {
