@@ -186,6 +186,7 @@ describe('uploading evidence', () => {
     ['without a session', () => upload(png, { cookie: '' }), '会话已过期'],
     ['a script renamed to .jpg', () => upload(Buffer.from('<?php system($_GET["c"]); ?>'.repeat(200)), { filename: 'photo.jpg', type: 'image/jpeg' }), '只能上传图片或视频'],
     ['a file in another field', () => upload(png, { field: 'picture' }), '请选择要上传的文件'],
+    ['of 30 MiB', () => upload(Buffer.concat([mp4, Buffer.alloc(31457280 - mp4.length)]), { type: 'video/mp4' }), '文件不能超过30M'],
   ])('refuses an upload %s and stores nothing', async (_case, send, err) => {
     const dir = join(shop.dataDir, 'bucket', 'asevidence');
     const before = readdirSync(dir).length;
