@@ -10,6 +10,7 @@ import { addressEndpoints } from './address';
 import { payEndpoints } from './pay';
 import { ordersEndpoints } from './orders';
 import { membershipEndpoints } from './membership';
+import { afterSaleEndpoints } from './aftersale';
 
 export * from './envelope';
 export * from './messages';
@@ -24,6 +25,7 @@ export * from './address';
 export * from './pay';
 export * from './orders';
 export * from './membership';
+export * from './aftersale';
 export * from './wire';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
@@ -39,6 +41,7 @@ export const endpoints = {
   ...payEndpoints,
   ...ordersEndpoints,
   ...membershipEndpoints,
+  ...afterSaleEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

@@ -45,6 +45,14 @@ export const FIELD_LABELS: Record<string, string> = {
   year: '年份',
   depid: '扣款记录',
   billid: '账单编号',
+  fixstatus: '定损状态',
+  outstatus: '出库状态',
+  SN: '整机序列号',
+  desc: '问题描述',
+  deliveryid: '快递单号',
+  extrainfo: '备注',
+  addr: '详细地址',
+  evidences: '凭证',
 };
 
 /** The customer's name of the field an issue is about: "数量" for ["quantity"] and [1, "quantity"]. */

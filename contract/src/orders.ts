@@ -73,12 +73,12 @@ export const OrderProgress = z.object({
 });
 export type OrderProgress = z.infer<typeof OrderProgress>;
 
-export const ProgressResponse = z.object({ order: OrderProgress });
-export type ProgressResponse = z.infer<typeof ProgressResponse>;
+export const OrderProgressResponse = z.object({ order: OrderProgress });
+export type OrderProgressResponse = z.infer<typeof OrderProgressResponse>;
 
 export const ordersEndpoints = {
   '/order/myaccount/orders': { request: OrdersRequest, response: OrdersResponse },
   '/order/myaccount/orders/cancel': { request: OrderIdRequest, response: EmptyPayload },
   '/order/myaccount/orders/del': { request: OrderIdRequest, response: EmptyPayload },
-  '/order/myaccount/orders/progress': { request: OrderIdRequest, response: ProgressResponse },
+  '/order/myaccount/orders/progress': { request: OrderIdRequest, response: OrderProgressResponse },
 } as const satisfies EndpointMap;

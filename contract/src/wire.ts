@@ -28,3 +28,10 @@ export type TopUpKind = keyof typeof TOP_UP_MIN_YUAN;
 
 /** Payment states of an express bill; "未付款" is the one the app tells apart. */
 export const BILL_STATUS = { unpaid: '未付款', paid: '已付款' } as const;
+/** The evidence upload: a multipart form POST with the file in `field`, at most `maxBytes` bytes. */
+export const EVIDENCE_UPLOAD = {
+  path: '/order/aftersale/uploadevidence',
+  field: 'file',
+  /** 30 MiB and more is refused. */
+  maxBytes: 30 * 1024 * 1024 - 1,
+} as const;

@@ -20,7 +20,7 @@ beforeAll(async () => {
   shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
   [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
   writer = openDatabase(join(shop.dataDir, 'shop.db'));
-  repos = createRepositories(writer, defaultSettings);
+  repos = createRepositories(writer, defaultSettings, join(shop.dataDir, 'bucket'));
 });
 afterAll(async () => {
   writer.close();

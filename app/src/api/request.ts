@@ -38,7 +38,8 @@ export function readsAsNumber(text: string): boolean {
   );
 }
 
-function applyEnvelopeRules(body: unknown): void {
+/** What every answer of the service triggers: its message shown, and on an expired session the login screen. */
+export function applyEnvelopeRules(body: unknown): void {
   if (typeof body !== 'object' || body === null) return;
   const { code, err } = body as { code?: unknown; err?: unknown };
   const message = typeof err === 'string' ? err : undefined;

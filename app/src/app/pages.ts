@@ -15,6 +15,7 @@ const lazy = import.meta.glob<Component>(
     '../pages/**/*.vue',
     // a screen's own parts are not screens
     '!../pages/**/components/**',
+    '!../pages/me/Aftersale/**',
     '!../pages/commnt/commnt.vue',
     '!../pages/Home/Home.vue',
     '!../pages/roma/roma.vue',

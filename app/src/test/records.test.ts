@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 // A test may load the schemas themselves: tests never reach the bundle.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { CartLine, DeliveryInfo, GoodsItem, OrderLine, OrderProgress, OrderRecord, Parcel } from '@velmora/contract';
-import { cartLine, deliveryInfo, goodsItem, orderLine, orderProgress, orderRecord, parcel } from './records';
+import { AfterSaleOrder, AfterSaleProgress, CartLine, DeliveryInfo, GoodsItem, OrderLine, OrderProgress, OrderRecord, Parcel, ServiceRepo } from '@velmora/contract';
+import { afterSaleOrder, afterSaleProgress, cartLine, deliveryInfo, goodsItem, orderLine, orderProgress, orderRecord, parcel, serviceRepo } from './records';
 
 describe('test records fit the contract', () => {
   it.each<[string, { parse(record: unknown): unknown }, unknown]>([
@@ -14,6 +14,9 @@ describe('test records fit the contract', () => {
     ['listed order', OrderRecord, orderRecord(1)],
     ['parcel', Parcel, parcel(1)],
     ['order in full', OrderProgress, orderProgress({ ships: [parcel(1)] })],
+    ['after-sales order', AfterSaleOrder, afterSaleOrder(1)],
+    ['after-sales detail', AfterSaleProgress, afterSaleProgress()],
+    ['service warehouse', ServiceRepo, serviceRepo(1)],
   ])('%s', (_, schema, record) => {
     expect(schema.parse(record)).toEqual(record);
   });

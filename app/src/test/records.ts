@@ -1,4 +1,16 @@
-import type { CartLine, DeliveryInfo, GoodsItem, OrderedLine, OrderLine, OrderProgress, OrderRecord, Parcel } from '@velmora/contract';
+import type {
+  AfterSaleOrder,
+  AfterSaleProgress,
+  CartLine,
+  DeliveryInfo,
+  GoodsItem,
+  OrderedLine,
+  OrderLine,
+  OrderProgress,
+  OrderRecord,
+  Parcel,
+  ServiceRepo,
+} from '@velmora/contract';
 
 /**
  * Records as the service sends them, for tests. Each one is checked against its contract
@@ -107,4 +119,70 @@ export const orderProgress = (extra: Partial<OrderProgress> = {}): OrderProgress
   checkoutmethod: '余额支付',
   ships: [],
   ...extra,
+});
+
+/** After-sales order `n` (id AS<n>), submitted and waiting for its instrument to arrive. */
+export const afterSaleOrder = (n: number, extra: Partial<AfterSaleOrder> = {}): AfterSaleOrder => ({
+  orderid: `AS${n}`,
+  orderstatus: '已提交',
+  fixstatus: '未定损',
+  instatus: '等待入库',
+  faultdeliveryid: `SF${n}`,
+  faultsn: `D00000000${n % 10}`,
+  itemmodel: 'LV-12G-PRO',
+  faultreleasedate: '2024-06-18',
+  outcontact: '',
+  outphone: '',
+  outaddress: '',
+  faultdesc: '绿光偏暗',
+  outstatus: '等待发货',
+  insteaddeliveryid: '',
+  totalfee: 0,
+  extrainfo: '',
+  ...extra,
+});
+
+/** `count` after-sales orders numbered from `from`. */
+export const afterSaleOrders = (count: number, from = 1): AfterSaleOrder[] => Array.from({ length: count }, (_, i) => afterSaleOrder(from + i));
+
+/** The detail of an after-sales order, submitted and not yet assessed. */
+export const afterSaleProgress = (extra: Partial<AfterSaleProgress> = {}): AfterSaleProgress => ({
+  inrepo: '深圳总仓',
+  orderstatus: '已提交',
+  fixstatus: '未定损',
+  model: 'LV-12G-PRO',
+  sn: 'DLV12G0601',
+  deliverycompany: '顺丰速运',
+  desc: '绿光偏暗',
+  extrainfo: '工地急用',
+  deliveryid: 'SF1409928711034',
+  evidences: [],
+  tipcontact: '',
+  tipphone: '',
+  tipaddr: '',
+  instatus: '等待入库',
+  inat: '',
+  totalfee: 0,
+  fixresult: '',
+  fixdetail: [],
+  paystatus: '待支付',
+  payway: '',
+  paytime: '',
+  promotion: 0,
+  outstatus: '等待发货',
+  insteadsn: '',
+  outmodel: '',
+  outat: '',
+  outdeliverycompany: '',
+  outdeliveryid: '',
+  ...extra,
+});
+
+/** Service warehouse `n`: code R<n>. */
+export const serviceRepo = (n: number): ServiceRepo => ({
+  repo: `仓${n}`,
+  repocode: `R${n}`,
+  contact: `联系人${n}`,
+  phone: `0755-000000${n}`,
+  address: `深圳市南山区${n}号`,
 });

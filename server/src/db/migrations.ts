@@ -426,4 +426,36 @@ export const migrations: readonly string[] = [
   -- an unpaid top-up of the same kind and amount is handed out again
   CREATE INDEX top_ups_unpaid ON top_ups(user_id, kind, amount, paid);
   `,
+  `
+  -- instruments by serial number, the things after-sales orders are opened for
+  CREATE TABLE instruments (
+    sn TEXT PRIMARY KEY,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    model TEXT NOT NULL,
+    released TEXT NOT NULL,
+    warranty_to TEXT NOT NULL
+  );
+  CREATE INDEX aftersales_sn ON aftersales(sn, out_stage);
+  CREATE INDEX aftersales_user_seq ON aftersales(user_id, seq);
+  -- the warehouses that take instruments in for repair, and where to send them
+  CREATE TABLE service_repos (
+    repo_code TEXT PRIMARY KEY REFERENCES warehouses(code),
+    contact TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  -- evidence files a customer uploaded; an after-sales order takes each one once
+  CREATE TABLE evidence_uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('image', 'video')),
+    aftersale_id TEXT REFERENCES aftersales(id) ON DELETE SET NULL,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE INDEX evidence_uploads_user ON evidence_uploads(user_id);
+  CREATE INDEX evidence_uploads_aftersale ON evidence_uploads(aftersale_id);
+  -- the region names of the return address, a JSON list, province first
+  ALTER TABLE aftersales ADD COLUMN return_district TEXT NOT NULL DEFAULT '[]';
+  `,
 ];

@@ -35,6 +35,16 @@ export interface Registrar<P extends EndpointPath = EndpointPath> {
   open<Q extends P>(path: Q, handle: (call: Call<Q>) => Answer<Q>, options?: EndpointOptions): void;
   /** An endpoint of the logged-in customer. */
   customer<Q extends P>(path: Q, handle: (call: CustomerCall<Q>) => Answer<Q>, options?: EndpointOptions): void;
+  /**
+   * A multipart upload of the logged-in customer, outside the JSON contract: the session and
+   * the limits are checked before any of the body is read; `handle` streams the file.
+   */
+  upload(path: string, handle: (call: UploadCall) => Promise<object>, options?: EndpointOptions): void;
+}
+
+export interface UploadCall {
+  userId: number;
+  request: FastifyRequest;
 }
 
 /**
@@ -46,7 +56,7 @@ export interface Registrar<P extends EndpointPath = EndpointPath> {
  * start-up can tell an endpoint nobody answers.
  */
 export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository, limiter: Limiter) {
-  const registered = new Set<EndpointPath>();
+  const registered = new Set<string>();
 
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
     const parsed = (endpoints[path].request as z.ZodType).safeParse(body);
@@ -61,7 +71,7 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   const byAddress = limiter([ADDRESS_LIMIT]);
 
   function post(
-    path: EndpointPath,
+    path: string,
     customer: boolean,
     options: EndpointOptions,
     handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>,
@@ -86,6 +96,12 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },
+    upload(path, handle, options = {}) {
+      post(path, true, options, async (request) => {
+        if (!request.isMultipart()) refuse('请以表单方式上传文件');
+        return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+      });
+    },
   };
 
   return {
@@ -94,7 +110,7 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     byAddress,
     /** Fails start-up when an endpoint of the contract has no route. */
     assertComplete(): void {
-      const missing = (Object.keys(endpoints) as EndpointPath[]).filter((path) => !registered.has(path));
+      const missing = Object.keys(endpoints).filter((path) => !registered.has(path));
       if (missing.length) throw new Error(`endpoints without a route: ${missing.join(', ')}`);
     },
   };

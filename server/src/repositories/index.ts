@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { addressesRepository } from './addresses';
+import { afterSalesRepository } from './afterSales';
 import { cartRepository } from './cart';
 import { achievementsRepository } from './achievements';
 import { catalogueRepository } from './catalogue';
@@ -8,6 +9,7 @@ import { creditRepository } from './credit';
 import { depositRepository } from './deposit';
 import { districtsRepository } from './districts';
 import { expressBillsRepository } from './expressBills';
+import { evidenceFiles } from './evidenceFiles';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
 import { ledgerRepository } from './ledger';
@@ -24,8 +26,8 @@ import { smsCodesRepository } from './smsCodes';
 import { topUpsRepository } from './topUps';
 import { usersRepository } from './users';
 
-/** Every repository over one database, wired to the ones it builds on. */
-export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>) {
+/** Every repository over one database (and the bucket's files), wired to the ones it builds on. */
+export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>, bucketDir: string) {
   const catalogue = catalogueRepository(db);
   const cart = cartRepository(db, catalogue);
   const ledger = ledgerRepository(db);
@@ -37,6 +39,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const deposit = depositRepository(db);
   const payables = payablesRepository(db, orders, ledger, deposit);
   const sessions = sessionsRepository(db);
+  const districts = districtsRepository(db);
   return {
     users: usersRepository(db, settings.creditLimit, sessions),
     sessions,
@@ -48,7 +51,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     cart,
     orders,
     addresses,
-    districts: districtsRepository(db),
+    districts,
     ledger,
     credit,
     profile: profileRepository(db),
@@ -59,6 +62,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     deposit,
     achievements: achievementsRepository(db),
     expressBills: expressBillsRepository(db),
+    afterSales: afterSalesRepository(db, addresses, districts, evidenceFiles(bucketDir)),
   };
 }
 

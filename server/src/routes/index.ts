@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { afterSaleRoutes } from './aftersale';
 import { cartRoutes } from './cart';
 import { confirmRoutes } from './confirm';
 import { goodsRoutes } from './goods';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   payRoutes,
   ordersRoutes,
   membershipRoutes,
+  afterSaleRoutes,
 ];

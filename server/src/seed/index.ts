@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { Repositories } from '../repositories';
 import type { Settings } from '../settings';
+import { seedAfterSalesDesk } from './afterSales';
 import { seedCustomers } from './customers';
 import { seedDistricts } from './districts';
 import { seedShop } from './shop';
@@ -13,6 +14,7 @@ export function seedIfEmpty(db: Db, repos: Repositories, options: { bucketDir: s
   db.transaction(() => {
     seedShop(db, options.bucketDir);
     seedDistricts(db);
+    seedAfterSalesDesk(db);
     seedCustomers(db, repos, options.bucketDir, { phone: options.settings.demoPhone, password: options.settings.demoPassword });
     seedTracking(db, repos.parcels);
   })();

@@ -38,7 +38,7 @@ export interface AfterSaleSeed {
   delivery: [company: string, trackingId: string];
   description: string;
   extraInfo?: string;
-  returnTo?: [contact: string, phone: string, address: string];
+  returnTo?: [contact: string, phone: string, district: string[], street: string];
   fee?: { total: number; promotion: number; result: string; detail: string[] };
   paid?: { way: string; days: number };
   shippedBack?: { sn: string; days: number; company: string; trackingId: string };
@@ -115,10 +115,10 @@ export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): strin
   const id = issueId(ID_PREFIX.afterSale, seq, created);
   db.prepare(
     `INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
-       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, in_at,
+       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, in_at,
        total_fee, promotion, fix_result, fix_detail, pay_way, paid_at, out_sn, out_model, out_at, out_company, out_delivery_id, created_at)
      VALUES (@seq, @id, @userId, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
-       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @inAt,
+       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @district, @inAt,
        @total, @promotion, @result, @detail, @payWay, @paidAt, @outSn, @outModel, @outAt, @outCompany, @outTracking, @createdAt)`,
   ).run({
     seq,
@@ -135,7 +135,8 @@ export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): strin
     extraInfo: a.extraInfo ?? '',
     contact: a.returnTo?.[0] ?? '',
     phone: a.returnTo?.[1] ?? '',
-    address: a.returnTo?.[2] ?? '',
+    address: a.returnTo ? a.returnTo[2].join('') + a.returnTo[3] : '',
+    district: JSON.stringify(a.returnTo?.[2] ?? []),
     inAt: a.stages.in === '01' ? chinaTime(daysAgo(a.days - 2)) : '',
     total: a.fee?.total ?? 0,
     promotion: a.fee?.promotion ?? 0,

@@ -156,6 +156,18 @@ describe('usePagedList', () => {
     expect(fakeService.callsTo(LOAD)).toHaveLength(2);
   });
 
+  it('refreshes when the rule for the count left says so, and tells the caller', async () => {
+    fakeService.on(LOAD, section(4));
+    const { codes, paged } = open({ refillAt: (left) => left <= 2 });
+    await flushPromises();
+    expect(paged.remove('G0')).toBe(false);
+    expect(fakeService.callsTo(LOAD)).toHaveLength(1);
+    expect(paged.remove('G1')).toBe(true);
+    await flushPromises();
+    expect(fakeService.callsTo(LOAD)).toHaveLength(2);
+    expect(codes()).toEqual(['G0', 'G1', 'G2', 'G3']);
+  });
+
   it('tells each page it adds whether it replaced the records before', async () => {
     const added: [string[], boolean][] = [];
     fakeService.on(LOAD, section(30));

@@ -79,8 +79,8 @@ export interface ListOptions<T> {
   onRecords?: (records: T[], replaced: boolean) => void;
   /** The record's id, for `remove`. */
   idOf?: (item: T) => unknown;
-  /** `remove` refreshes the list when exactly this many records are left. */
-  refillAt?: number;
+  /** `remove` refreshes the list when exactly this many records are left, or when this says so of the count left. */
+  refillAt?: number | ((left: number) => boolean);
 }
 
 export type PagedListOptions<T, P extends EndpointPath, J extends Judge> = PageQuestion<T, P, J> & ListOptions<T>;
@@ -142,9 +142,13 @@ export function usePagedQuestions<T>(options: PagedQuestionsOptions<T>) {
     else if (end) list.value?.endPage(end.count, end.total);
   }
 
-  function remove(id: unknown) {
+  /** Removes the record of that id; returns whether the list then refreshed. */
+  function remove(id: unknown): boolean {
     items.value = items.value.filter((item) => idOf?.(item) !== id);
-    if (items.value.length === refillAt) refresh();
+    const left = items.value.length;
+    const refill = typeof refillAt === 'function' ? refillAt(left) : left === refillAt;
+    if (refill) refresh();
+    return refill;
   }
 
   return { list, items, status, firstPageArrived, refresh, loadPage, remove };
