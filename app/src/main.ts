@@ -4,7 +4,7 @@ import Shell from './app/Shell.vue';
 import { createApp } from './app/app';
 import { useLocationStore } from './app/location';
 import { containerConfig } from './app/pages';
-import { ENTRY_ROUTE } from './app/screens';
+import { launchApp } from './app/launch';
 import { settings } from './app/settings';
 import { queryPayment } from './area/queryPayment';
 import { createNavigator } from './platform/navigation';
@@ -34,7 +34,7 @@ useLocationStore(pinia);
 
 function start() {
   const app = createApp(queryPayment);
-  navigator.start();
+  const address = navigator.start();
   app.onLaunch();
   app.onShow();
   document.addEventListener('visibilitychange', () => {
@@ -43,7 +43,7 @@ function start() {
     else app.onHide();
     navigator.appVisibility(visible);
   });
-  void navigator.relaunch(ENTRY_ROUTE);
+  void launchApp(address);
 }
 
 vue.mount('#app');
