@@ -42,6 +42,9 @@ export interface StartAddress {
 /** Where the app stands: a tab, a screen above a tab, or a screen alone. */
 export type Place = { tab: string; url?: string } | { tab?: undefined; url: string };
 
+/** The address of a place's top screen. */
+export const topOf = (place: Place): string => place.url ?? (place.tab as string);
+
 /**
  * The container's navigation: the screen stack, the screens' lifecycle, the browser
  * history that backs the system back action.
@@ -273,7 +276,7 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     async openPlace(place: Place) {
       const { tab, url } = place;
       if (!tab || !url) {
-        await this.relaunch((url ?? tab) as string);
+        await this.relaunch(topOf(place));
         return;
       }
       await this.relaunch(tab);

@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen } from './harness';
+import { cachedPaths, copyOfBuiltApp, newInstalledPhone, recordScreens, servedByServiceWorker } from './support/webapp';
+
+const ENTRY = '/pages/commnt/commnt';
+const HOME = '/pages/Home/Home';
+const DETAIL = '/pages/Home/shipngItem/shipngItem';
+const LOGIN = '/pages/login/login';
+const ADDRESS_EDIT = '/pages/address/orderCreate/orderCreate';
+
+const productLink = (itemcode: string) => `${DETAIL}?itemcode=${encodeURIComponent(itemcode)}`;
+const path = (page: Page) => new URL(page.url()).pathname;
+/** Routes of the screens alive, bottom to top as the container stacks them. */
+const aliveScreens = (page: Page) => page.locator('section.screen').evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.route));
+
+const fixture = journeys();
+
+describe('links and reloads', () => {
+  it('a reload on a product keeps it above Home; back returns to Home, the next back leaves the app', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.goto('about:blank');
+    await openApp(phone);
+    await waitForScreen(page, HOME);
+    await screen(page, HOME).locator('.goods-tile').first().click();
+    await waitForScreen(page, DETAIL);
+    const name = await screen(page, DETAIL).locator('.detail__name').innerText();
+    const address = page.url();
+    expect(new URL(address).searchParams.get('itemcode')).toBeTruthy();
+
+    await page.reload();
+    await waitForScreen(page, DETAIL);
+    await expect(screen(page, DETAIL).locator('.detail__name').innerText()).resolves.toBe(name);
+    await expect(aliveScreens(page)).resolves.toEqual([HOME, DETAIL]);
+    expect(page.url()).toBe(address);
+
+    await page.goBack();
+    await waitForScreen(page, HOME);
+    expect(path(page)).toBe(HOME);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await phone.context.close();
+  });
+
+  it('a shared product link opens it above Home, without the entry screen', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.addInitScript(recordScreens);
+    await page.goto(productLink('ACC/TP-150'));
+    await waitForScreen(page, DETAIL);
+    await screen(page, DETAIL).locator('.detail__name').waitFor();
+    await phone.idle();
+    expect(phone.sentTo('/order/goodsitem/detail')).toEqual([{ itemcode: 'ACC/TP-150' }]);
+    await expect(page.evaluate(() => window.drawnScreens)).resolves.toEqual([HOME, DETAIL]);
+    await snap(page, 'webapp-deep-linked-product');
+
+    await screen(page, DETAIL).getByRole('button', { name: '返回' }).click();
+    await waitForScreen(page, HOME);
+    expect(path(page)).toBe(HOME);
+    await phone.context.close();
+  });
+
+  it.each([
+    ['a listing', '/pages/Home/gradienter'],
+    ['the hot list', '/pages/Home/commodityList1'],
+    ['the customer service screen', '/pages/Home/service'],
+  ])('a link to %s opens it above Home', async (_, route) => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.goto(route);
+    await waitForScreen(page, route);
+    await expect(aliveScreens(page)).resolves.toEqual([HOME, route]);
+    await page.goBack();
+    await waitForScreen(page, HOME);
+    await phone.context.close();
+  });
+
+  it('a link to a screen that needs a session opens the login first, and goes on to it after a good login', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await page.goto(productLink('LV-12G-PRO'));
+    await waitForScreen(page, LOGIN);
+    expect(path(page)).toBe(LOGIN);
+    expect(phone.sent.map((call) => call.path)).toEqual(['/whoami']);
+    await expect(page.getByText('会话已过期').count()).resolves.toBe(0);
+
+    const login = screen(page, LOGIN);
+    await login.locator('input[name="phone"]').fill(DEMO.phone);
+    await login.locator('input[name="password"]').fill(DEMO.password);
+    await login.getByText('我已阅读并同意').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await waitForScreen(page, DETAIL);
+    await screen(page, DETAIL).locator('.detail__name').waitFor();
+    expect(phone.sentTo('/order/goodsitem/detail')).toEqual([{ itemcode: 'LV-12G-PRO' }]);
+    await expect(aliveScreens(page)).resolves.toEqual([HOME, DETAIL]);
+    expect(page.url()).toBe(`${fixture.shop.url}${productLink('LV-12G-PRO')}`);
+    await page.goBack();
+    await waitForScreen(page, HOME);
+    await phone.context.close();
+  });
+
+  it('an unknown route or a malformed query opens Home, and nothing from the address is run', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    for (const url of [
+      '/pages/Home/nowhere',
+      `/pages/${encodeURIComponent('<img src=x onerror=alert(1)>')}`,
+      DETAIL,
+      productLink('X'.repeat(65)),
+      '/pages/me/dingdan?now=&index=9&btn=',
+      '/pages/PayAll/payTrue',
+      `/pages/address/orderCreate/orderCreate?address=${encodeURIComponent('{"seqid":')}`,
+    ]) {
+      await page.goto(url);
+      await waitForScreen(page, HOME);
+      await expect(aliveScreens(page)).resolves.toEqual([HOME]);
+      expect(path(page)).toBe(HOME);
+    }
+    // A value that has its form yet carries markup reaches the screen as text only.
+    await page.goto(productLink('<img src=x onerror=alert(1)>'));
+    await waitForScreen(page, DETAIL);
+    await phone.idle();
+    await expect(page.locator('img[src="x"]').count()).resolves.toBe(0);
+    expect(dialogs).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('the keyboard', () => {
+  it.each([
+    [375, 812, 300],
+    [320, 568, 240],
+  ])('on a %i x %i phone the focused field stays above it on the address edit screen', async (width, height, above) => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.setViewportSize({ width, height });
+    await page.goto(`${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`);
+    await waitForScreen(page, ADDRESS_EDIT);
+    const street = screen(page, ADDRESS_EDIT).getByPlaceholder('如街道、门牌号、小区、乡镇村等');
+    await page.clock.install();
+    await street.tap();
+    // The keyboard opens, later than any wait for it: the window keeps only what is above it.
+    await page.clock.runFor(1000);
+    await page.setViewportSize({ width, height: above });
+    const inView = () =>
+      street.evaluate((field) => {
+        const box = field.getBoundingClientRect();
+        const body = field.closest('.screen__body')!.getBoundingClientRect();
+        return document.activeElement === field && box.top >= body.top && box.bottom <= Math.min(body.bottom, window.innerHeight);
+      });
+    await expect.poll(inView).toBe(true);
+    await snap(page, `webapp-keyboard-${width}`);
+    await phone.context.close();
+  });
+});
+
+describe('installed', () => {
+  it("passes Chromium's installability check, with the launcher label, the icons and the theme colour", async () => {
+    const phone = await newInstalledPhone(fixture.shop);
+    await phone.page.goto('/');
+    await servedByServiceWorker(phone.page);
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+      name: 'Velmora优选',
+      short_name: 'Velmora优选',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#ffffff',
+      icons: expect.arrayContaining([expect.objectContaining({ sizes: '512x512', purpose: 'maskable' })]),
+    });
+    await phone.close();
+  });
+
+  it('a second start with the network cut shows the app shell, and the first service call its failure text', async () => {
+    const phone = await newInstalledPhone(fixture.shop);
+    const { page, context } = phone;
+    await page.goto('/');
+    await servedByServiceWorker(page);
+    const cached = await cachedPaths(page);
+    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/static/commnt/54188.png', '/static/home/TabBar/home1.png']));
+    expect(cached.filter((cachedPath) => !/^\/(index\.html|manifest\.webmanifest|assets\/|static\/)/.test(cachedPath))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await waitForScreen(page, ENTRY);
+    await expect(
+      screen(page, ENTRY)
+        .locator('img')
+        .evaluateAll((pictures) => Promise.all(pictures.map((p) => (p as HTMLImageElement).decode().then(() => (p as HTMLImageElement).naturalWidth > 0)))),
+    ).resolves.toEqual([true, true, true]);
+    await waitForScreen(page, HOME);
+    await screen(page, HOME).getByText('加载失败了，请稍后再试').waitFor();
+    await snap(page, 'webapp-offline-start');
+    await phone.close();
+  });
+
+  it('a new version asks before it takes over, then comes back to the same screen', async () => {
+    const dist = copyOfBuiltApp();
+    const shop = await startShop({ appDist: dist.dir });
+    const phone = await newInstalledPhone(shop);
+    const { page } = phone;
+    try {
+      await login(phone);
+      await page.goto(productLink('LV-12G-PRO'));
+      await servedByServiceWorker(page);
+      await waitForScreen(page, DETAIL);
+
+      dist.deployNewVersion();
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await page.getByText('发现新版本').waitFor();
+      await snap(page, 'webapp-update-prompt');
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: '立即更新' }).click();
+      await reloaded;
+      await waitForScreen(page, DETAIL);
+      await expect(page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.waiting)).resolves.toBe(true);
+      expect(path(page)).toBe(DETAIL);
+    } finally {
+      await phone.close();
+      await shop.close();
+      dist.remove();
+    }
+  });
+});
