@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen } from './harness';
+import { DEMO, PHONE_VIEWPORT, journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen } from './harness';
 import { cachedPaths, copyOfBuiltApp, newInstalledPhone, recordScreens, servedByServiceWorker } from './support/webapp';
 
 const ENTRY = '/pages/commnt/commnt';
 const HOME = '/pages/Home/Home';
 const DETAIL = '/pages/Home/shipngItem/shipngItem';
 const LOGIN = '/pages/login/login';
+const CART = '/pages/shopping/shopping';
 const ADDRESS_EDIT = '/pages/address/orderCreate/orderCreate';
 
 const productLink = (itemcode: string) => `${DETAIL}?itemcode=${encodeURIComponent(itemcode)}`;
 const path = (page: Page) => new URL(page.url()).pathname;
+const screenSelector = (route: string) => `section.screen[data-route="${route}"]`;
 /** Routes of the screens alive, bottom to top as the container stacks them. */
 const aliveScreens = (page: Page) => page.locator('section.screen').evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.route));
 
@@ -39,6 +41,25 @@ describe('links and reloads', () => {
     await page.goBack();
     await waitForScreen(page, HOME);
     expect(path(page)).toBe(HOME);
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await phone.context.close();
+  });
+
+  it('after a reload on a tab the first back leaves the app', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    await page.goto('about:blank');
+    await openApp(phone);
+    await waitForScreen(page, HOME);
+    await screen(page, HOME).locator('.goods-tile').first().click();
+    await waitForScreen(page, DETAIL);
+    // The switch to the cart closes the product without going back in the history.
+    await screen(page, DETAIL).locator('.van-action-bar-icon').getByText('购物车').click();
+    await waitForScreen(page, CART);
+    await page.reload();
+    await waitForScreen(page, CART);
     await page.goBack();
     await page.waitForURL('about:blank');
     await phone.context.close();
@@ -132,6 +153,56 @@ describe('links and reloads', () => {
     await phone.idle();
     await expect(page.locator('img[src="x"]').count()).resolves.toBe(0);
     expect(dialogs).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('safe areas', () => {
+  const INSETS = { top: 47, bottom: 34 };
+  const { height } = PHONE_VIEWPORT;
+
+  it('keep the title bars below the status bar, and bottom bars and popups clear of the home indicator', async () => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    const { page } = phone;
+    await login(phone);
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    const edges = (selector: string) =>
+      page.locator(selector).evaluateAll((all) => all.map((element) => element.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
+    const clear = async (selector: string) => {
+      const found = await edges(selector);
+      expect(found.length, selector).toBeGreaterThan(0);
+      for (const { top, bottom } of found) {
+        expect(top, selector).toBeGreaterThanOrEqual(INSETS.top);
+        expect(bottom, selector).toBeLessThanOrEqual(height - INSETS.bottom);
+      }
+    };
+
+    await page.goto(productLink('LV-12G-PRO'));
+    await waitForScreen(page, DETAIL);
+    const detail = screen(page, DETAIL);
+    await detail.locator('.detail__name').waitFor();
+    await clear(`${screenSelector(DETAIL)} .detail__back`);
+    await clear(`${screenSelector(DETAIL)} .van-action-bar-button`);
+    await detail.locator('.warehouses__button:not([disabled])').first().click();
+    await detail.getByRole('button', { name: '加入购物车' }).click();
+    await detail.locator('.purchase').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await clear('.purchase .van-button');
+    await snap(page, 'webapp-safe-area-popup');
+
+    await page.goto(`${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`);
+    await waitForScreen(page, ADDRESS_EDIT);
+    await clear(`${screenSelector(ADDRESS_EDIT)} .title-bar__title`);
+    await screen(page, ADDRESS_EDIT).getByPlaceholder('请选择').click();
+    await page.locator('.cpicker .van-picker-column__item').first().waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await clear('.cpicker .van-picker__columns');
+
+    await page.goto(HOME);
+    await waitForScreen(page, HOME);
+    await clear('.tab-bar button');
+    await snap(page, 'webapp-safe-area-home');
     await phone.context.close();
   });
 });
