@@ -51,7 +51,8 @@ const tabBar: TabBarConfig = {
   tabs: [{ route: '/home', text: '首页', icon: '/h.png', selectedIcon: '/h1.png' }],
 };
 
-const started: { stop(): void }[] = [];
+/** Ends every navigator and outlet of a test, so that no timer of theirs redraws into the next one. */
+const started: (() => void)[] = [];
 
 /** A navigator over the test screens; `load` may stand in for the loading of a screen's code. */
 function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<Component> } = {}) {
@@ -63,8 +64,16 @@ function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<
   };
   const nav = createNavigator({ screens, tabBar, titleColor: '#333333' }, win);
   const address = nav.start();
-  started.push(nav);
   const wrapper = mount(ScreenOutlet, { props: { navigator: nav }, attachTo: document.body });
+  let ended = false;
+  /** As when the page goes away: a reload starts another navigator on the same history. */
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    nav.stop();
+    wrapper.unmount();
+  };
+  started.push(end);
   const settle = async () => {
     await flushPromises();
     await nextTick();
@@ -76,14 +85,14 @@ function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<
     history.replaceState({ velmora: Math.max(depth - 1, 0) }, '');
     await settle();
   };
-  return { nav, address, wrapper, settle, browserBack };
+  return { nav, address, wrapper, settle, browserBack, end };
 }
 
 beforeEach(() => {
   hookLog = [];
 });
 afterEach(() => {
-  started.splice(0).forEach((nav) => nav.stop());
+  started.splice(0).forEach((end) => end());
   document.body.innerHTML = '';
 });
 
@@ -408,8 +417,7 @@ describe('the address', () => {
     await before.nav.switchTab('/cart');
     await before.nav.push('/a');
     await before.nav.push('/b?id=1');
-    before.nav.stop();
-    before.wrapper.unmount();
+    before.end();
 
     const { nav, address } = setup({ win: browser.win });
     expect(address).toEqual({ url: '/b?id=1', reload: { tab: '/cart' } });
@@ -433,8 +441,7 @@ describe('the address', () => {
     await before.nav.push('/a');
     await before.nav.push('/b');
     await before.nav.openPlace(place as { tab: string; url?: string });
-    before.nav.stop();
-    before.wrapper.unmount();
+    before.end();
 
     const { nav, address } = setup({ win: browser.win });
     expect(address.reload).toEqual(reload);
