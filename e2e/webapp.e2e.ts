@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, PHONE_VIEWPORT, journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen } from './harness';
-import { cachedPaths, copyOfBuiltApp, newInstalledPhone, recordScreens, servedByServiceWorker } from './support/webapp';
+import { cachedPaths, copyOfBuiltApp, newInstalledPhone, recordScreens, servedByServiceWorker, sharedLogin } from './support/webapp';
 
 const ENTRY = '/pages/commnt/commnt';
 const HOME = '/pages/Home/Home';
@@ -17,12 +17,13 @@ const screenSelector = (route: string) => `section.screen[data-route="${route}"]
 const aliveScreens = (page: Page) => page.locator('section.screen').evaluateAll((all) => all.map((s) => (s as HTMLElement).dataset.route));
 
 const fixture = journeys();
+const signIn = sharedLogin();
 
 describe('links and reloads', () => {
   it('a reload on a product keeps it above Home; back returns to Home, the next back leaves the app', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     await page.goto('about:blank');
     await openApp(phone);
     await waitForScreen(page, HOME);
@@ -49,7 +50,7 @@ describe('links and reloads', () => {
   it('after a reload on a tab the first back leaves the app', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     await page.goto('about:blank');
     await openApp(phone);
     await waitForScreen(page, HOME);
@@ -68,7 +69,7 @@ describe('links and reloads', () => {
   it('a shared product link opens it above Home, without the entry screen', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     await page.addInitScript(recordScreens);
     await page.goto(productLink('ACC/TP-150'));
     await waitForScreen(page, DETAIL);
@@ -91,7 +92,7 @@ describe('links and reloads', () => {
   ])('a link to %s opens it above Home', async (_, route) => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     await page.goto(route);
     await waitForScreen(page, route);
     await expect(aliveScreens(page)).resolves.toEqual([HOME, route]);
@@ -127,7 +128,7 @@ describe('links and reloads', () => {
   it('an unknown route or a malformed query opens Home, and nothing from the address is run', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -164,7 +165,7 @@ describe('safe areas', () => {
   it('keep the title bars below the status bar, and bottom bars and popups clear of the home indicator', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
     const edges = (selector: string) =>
@@ -214,7 +215,7 @@ describe('the keyboard', () => {
   ])('on a %i x %i phone the focused field stays above it on the address edit screen', async (width, height, above) => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
-    await login(phone);
+    await signIn(phone);
     await page.setViewportSize({ width, height });
     await page.goto(`${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`);
     await waitForScreen(page, ADDRESS_EDIT);

@@ -1,8 +1,21 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { BROWSER_ARGS, PHONE_VIEWPORT, ROOT, chromiumPath, type Shop } from '../harness';
+import { chromium, type BrowserContext, type Cookie, type Page } from 'playwright-core';
+import { BROWSER_ARGS, PHONE_VIEWPORT, ROOT, chromiumPath, login, type Shop } from '../harness';
+
+/**
+ * One login for all the phones of a file, which the service would otherwise refuse after a
+ * few (it counts logins per phone number): the first phone logs in, the others take its cookie.
+ */
+export function sharedLogin(): (phone: { context: BrowserContext }) => Promise<void> {
+  let session: Cookie[] | undefined;
+  return async ({ context }) => {
+    if (session) return context.addCookies(session);
+    await login({ context });
+    session = await context.cookies();
+  };
+}
 
 /**
  * A phone whose browser keeps its profile on disk, as the browser of an installed web app does:
