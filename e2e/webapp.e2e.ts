@@ -19,16 +19,22 @@ const aliveScreens = (page: Page) => page.locator('section.screen').evaluateAll(
 const fixture = journeys();
 const signIn = sharedLogin();
 
+/** A logged-in phone that came to the app from another page, on a product tapped on Home. */
+async function onProductFromHome() {
+  const phone = await newPhone(fixture.browser, fixture.shop);
+  await signIn(phone);
+  await phone.page.goto('about:blank');
+  await openApp(phone);
+  await waitForScreen(phone.page, HOME);
+  await screen(phone.page, HOME).locator('.goods-tile').first().click();
+  await waitForScreen(phone.page, DETAIL);
+  return phone;
+}
+
 describe('links and reloads', () => {
   it('a reload on a product keeps it above Home; back returns to Home, the next back leaves the app', async () => {
-    const phone = await newPhone(fixture.browser, fixture.shop);
+    const phone = await onProductFromHome();
     const { page } = phone;
-    await signIn(phone);
-    await page.goto('about:blank');
-    await openApp(phone);
-    await waitForScreen(page, HOME);
-    await screen(page, HOME).locator('.goods-tile').first().click();
-    await waitForScreen(page, DETAIL);
     const name = await screen(page, DETAIL).locator('.detail__name').innerText();
     const address = page.url();
     expect(new URL(address).searchParams.get('itemcode')).toBeTruthy();
@@ -48,14 +54,8 @@ describe('links and reloads', () => {
   });
 
   it('after a reload on a tab the first back leaves the app', async () => {
-    const phone = await newPhone(fixture.browser, fixture.shop);
+    const phone = await onProductFromHome();
     const { page } = phone;
-    await signIn(phone);
-    await page.goto('about:blank');
-    await openApp(phone);
-    await waitForScreen(page, HOME);
-    await screen(page, HOME).locator('.goods-tile').first().click();
-    await waitForScreen(page, DETAIL);
     // The switch to the cart closes the product without going back in the history.
     await screen(page, DETAIL).locator('.van-action-bar-icon').getByText('购物车').click();
     await waitForScreen(page, CART);
