@@ -19,12 +19,12 @@ const APP_ADDRESSES = new Set(['', '/', '/index.html', ENTRY_ROUTE]);
 
 const needsSession = (route: string | undefined) => route !== undefined && !findScreen(route)?.open;
 
-function at(place: Place): Launch {
+function launchAt(place: Place): Launch {
   const screen = place.url && parseUrl(place.url).route;
   return { kind: 'place', place, session: needsSession(place.tab) || needsSession(screen) };
 }
 
-const HOME = at({ tab: ROUTES.home });
+const HOME = launchAt({ tab: ROUTES.home });
 
 /** The tab a screen opened from an address stands on: its own after a reload (none if it stood alone), Home for a link. */
 function tabBelow(reload: StartAddress['reload']): string | undefined {
@@ -43,14 +43,14 @@ export function launchOf({ url, reload }: StartAddress): Launch {
   if (APP_ADDRESSES.has(route)) return { kind: 'entry' };
   const screen = findScreen(route);
   if (!screen) return HOME;
-  if (screen.tab) return at({ tab: route });
+  if (screen.tab) return launchAt({ tab: route });
   const tab = tabBelow(reload);
-  if (screen.fromAddress === 'never') return at({ tab: tab ?? ROUTES.home });
+  if (screen.fromAddress === 'never') return launchAt({ tab: tab ?? ROUTES.home });
   if (screen.fromAddress === 'reload' && !reload) return HOME;
   const checked = checkQuery(screen.query, query);
   if (!checked) return HOME;
   const screenAt = screenUrl(route, checked);
-  return at(tab ? { tab, url: screenAt } : { url: screenAt });
+  return launchAt(tab ? { tab, url: screenAt } : { url: screenAt });
 }
 
 /** The login screen, going on to `place` after a good login (never to the login itself). */

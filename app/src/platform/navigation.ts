@@ -271,7 +271,8 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
 
     /**
      * Closes every screen and opens a place at once, without slides: a tab, a screen alone, or a
-     * screen above a tab (which then gets the history entry below, so that a back reaches it).
+     * screen above a tab, the tab standing for the history entry below the screen's so that a
+     * back reaches it.
      */
     async openPlace(place: Place) {
       const { tab, url } = place;
