@@ -2,8 +2,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRouter } from '@/test/fakeRouter';
 import { storage } from '@/platform/storage';
 import { deliveryInfo } from '@/test/records';
-import { ROUTES, afterSalesListUrl, changeAddressUrl, newAddressUrl, orderListUrl, payAllUrl, productUrl, routeUrl } from './routes';
-import { goOnAfterLogin, launchApp, launchOf } from './launch';
+import { parseUrl, screenUrl } from '@/platform/url';
+import {
+  MANAGE_ADDRESSES_URL,
+  ROUTES,
+  afterSalesDetailUrl,
+  afterSalesListUrl,
+  changeAddressUrl,
+  chooseAddressUrl,
+  confirmationUrl,
+  memberDetailUrl,
+  newAddressUrl,
+  orderDetailUrl,
+  orderListUrl,
+  payAllUrl,
+  productUrl,
+  routeUrl,
+  trackingUrl,
+} from './routes';
+import { goOnAfterLogin, launchApp, launchOf, type Launch } from './launch';
 
 const session = vi.hoisted(() => ({ alive: true, asked: 0 }));
 vi.mock('@/api/session', () => ({ hasSession: async () => (session.asked++, session.alive) }));
@@ -13,6 +30,8 @@ const PRODUCT = productUrl('LV-16G-STD');
 const RANGE = { now: '2026-05-17', btn: '2025-05-17' };
 const PAY = payAllUrl({ count: '6.30', baiCount: '8.00', isIndex: 3, orderid: 'SO1' });
 const home = { kind: 'place', place: { tab: HOME }, session: true };
+/** The address of the top screen a launch opens. */
+const topOf = (launch: Launch) => (launch.kind === 'place' ? (launch.place.url ?? launch.place.tab) : undefined);
 
 beforeEach(() => {
   session.alive = true;
@@ -69,6 +88,32 @@ describe('what an address opens', () => {
     ['a screen below a route that is no tab: Home', PRODUCT, { tab: ROUTES.favourites }, { tab: HOME, url: PRODUCT }],
   ])('a reload of %s opens it again', (_, url, reload, place) => {
     expect(launchOf({ url, reload })).toMatchObject({ kind: 'place', place });
+  });
+
+  it('every screen the app opens with a query comes back whole after a reload', () => {
+    const opened = [
+      productUrl('GIFT BAG-01'),
+      confirmationUrl('SO1'),
+      chooseAddressUrl(7),
+      chooseAddressUrl(),
+      MANAGE_ADDRESSES_URL,
+      newAddressUrl('choose'),
+      changeAddressUrl(deliveryInfo(1)),
+      orderListUrl(RANGE, 1),
+      orderDetailUrl('SO1'),
+      trackingUrl('SF 123'),
+      afterSalesListUrl(RANGE, 4),
+      afterSalesDetailUrl('AS1'),
+      memberDetailUrl({ vipremain: 1, vipyetcharged: 2, vipyetcomsumed: 3 }),
+      memberDetailUrl(undefined),
+      routeUrl(ROUTES.login, { to: PRODUCT }),
+    ];
+    const lost = opened.filter((url) => {
+      const { route, query } = parseUrl(url);
+      return topOf(launchOf({ url, reload: { tab: HOME } })) !== screenUrl(route, query);
+    });
+    expect(lost).toEqual([]);
+    expect(launchOf({ url: PAY, reload: {} })).toMatchObject({ place: { url: PAY } });
   });
 
   it('a reload of the login alone needs no session', () => {
