@@ -72,7 +72,7 @@ const installable = VitePWA({
   workbox: {
     globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg}'],
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/$/, /^\/pages\//],
+    navigateFallbackAllowlist: [/^\/$/, /^\/pages\//, /^\/platform\//],
     cleanupOutdatedCaches: true,
   },
 });

@@ -141,6 +141,8 @@ describe('links and reloads', () => {
       productLink('X'.repeat(65)),
       '/pages/me/dingdan?now=&index=9&btn=',
       '/pages/PayAll/payTrue',
+      // the container's in-app web page would frame any address it is given
+      `/platform/webpage?url=${encodeURIComponent('https://example.com/')}`,
       `/pages/address/orderCreate/orderCreate?address=${encodeURIComponent('{"seqid":')}`,
     ]) {
       await page.goto(url);

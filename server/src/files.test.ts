@@ -34,6 +34,7 @@ describe('the built app at "/"', () => {
     '/pages/Home/nowhere',
     '/pages/%3Cscript%3Ealert(1)%3C/script%3E',
     '/pages/Home/Home/',
+    '/platform/webpage?url=%2Fdocs%2Fprivacy-policy.html',
   ])('answers the screen address %s with the app itself', async (url) => {
     const reply = await app.inject({ method: 'GET', url });
     expect([reply.statusCode, reply.headers['content-type'], reply.headers['cache-control'], reply.body]).toEqual([

@@ -8,8 +8,11 @@ export async function serveBucket(app: FastifyInstance, bucketDir: string): Prom
   await app.register(fastifyStatic, { root: bucketDir, prefix: '/bucket/', decorateReply: false, maxAge: '1h' });
 }
 
-/** Every screen's address (its route, "/pages/..."), known to the app or not: the app decides what it opens. */
-const SCREEN_PATHS = '/pages/*';
+/**
+ * Every screen's address, known to the app or not: the shop's routes ("/pages/...") and the
+ * container's own screens ("/platform/..."). The app decides what an address opens.
+ */
+const SCREEN_PATHS = ['/pages/*', '/platform/*'];
 
 /**
  * The built app at "/" and at every screen's address, so that a reload or a link starts the app
@@ -18,7 +21,7 @@ const SCREEN_PATHS = '/pages/*';
  */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) {
-    for (const path of ['/', SCREEN_PATHS]) {
+    for (const path of ['/', ...SCREEN_PATHS]) {
       app.get(path, (_request, reply) => reply.type('text/plain; charset=utf-8').send('App 尚未构建：请先运行 npm run build，再启动服务。'));
     }
     return;
@@ -32,5 +35,5 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
       reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  app.get(SCREEN_PATHS, (_request, reply) => reply.sendFile('index.html'));
+  for (const path of SCREEN_PATHS) app.get(path, (_request, reply) => reply.sendFile('index.html'));
 }
