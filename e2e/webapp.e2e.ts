@@ -211,32 +211,40 @@ describe('safe areas', () => {
 });
 
 describe('the keyboard', () => {
-  it.each([
-    [375, 812, 300],
-    [320, 568, 240],
-  ])('on a %i x %i phone the focused field stays above it on the address edit screen', async (width, height, above) => {
-    const phone = await newPhone(fixture.browser, fixture.shop);
-    const { page } = phone;
-    await signIn(phone);
-    await page.setViewportSize({ width, height });
-    await page.goto(`${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`);
-    await waitForScreen(page, ADDRESS_EDIT);
-    const street = screen(page, ADDRESS_EDIT).getByPlaceholder('如街道、门牌号、小区、乡镇村等');
-    await page.clock.install();
-    await street.tap();
-    // The keyboard opens, later than any wait for it: the window keeps only what is above it.
-    await page.clock.runFor(1000);
-    await page.setViewportSize({ width, height: above });
-    const inView = () =>
-      street.evaluate((field) => {
-        const box = field.getBoundingClientRect();
-        const body = field.closest('.screen__body')!.getBoundingClientRect();
-        return document.activeElement === field && box.top >= body.top && box.bottom <= Math.min(body.bottom, window.innerHeight);
-      });
-    await expect.poll(inView).toBe(true);
-    await snap(page, `webapp-keyboard-${width}`);
-    await phone.context.close();
-  });
+  /** Form screens, each by a link to it and the placeholder of its lowest field. */
+  const FORMS = [{ form: 'the address edit screen', url: `${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`, field: '如街道、门牌号、小区、乡镇村等' }];
+  const PHONES = [
+    { width: 375, height: 812, above: 300 },
+    { width: 320, height: 568, above: 240 },
+  ];
+
+  it.each(FORMS.flatMap((form) => PHONES.map((phone) => ({ ...form, ...phone }))))(
+    'on $form of a $width x $height phone the focused field stays above it',
+    async ({ url, field, width, height, above }) => {
+      const phone = await newPhone(fixture.browser, fixture.shop);
+      const { page } = phone;
+      await signIn(phone);
+      await page.setViewportSize({ width, height });
+      await page.goto(url);
+      const route = new URL(url, fixture.shop.url).pathname;
+      await waitForScreen(page, route);
+      const input = screen(page, route).getByPlaceholder(field);
+      await page.clock.install();
+      await input.tap();
+      // The keyboard opens, later than any wait for it: the window keeps only what is above it.
+      await page.clock.runFor(1000);
+      await page.setViewportSize({ width, height: above });
+      const inView = () =>
+        input.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const body = element.closest('.screen__body')!.getBoundingClientRect();
+          return document.activeElement === element && box.top >= body.top && box.bottom <= Math.min(body.bottom, window.innerHeight);
+        });
+      await expect.poll(inView).toBe(true);
+      await snap(page, `webapp-keyboard-${route.split('/').at(-1)}-${width}`);
+      await phone.context.close();
+    },
+  );
 });
 
 describe('installed', () => {
