@@ -89,6 +89,8 @@ describe('links and reloads', () => {
     ['a listing', '/pages/Home/gradienter'],
     ['the hot list', '/pages/Home/commodityList1'],
     ['the customer service screen', '/pages/Home/service'],
+    ['the city screen', '/pages/Home/map'],
+    ['the community feed', '/pages/community/community'],
   ])('a link to %s opens it above Home', async (_, route) => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
@@ -212,7 +214,10 @@ describe('safe areas', () => {
 
 describe('the keyboard', () => {
   /** Form screens, each by a link to it and the placeholder of its lowest field. */
-  const FORMS = [{ form: 'the address edit screen', url: `${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`, field: '如街道、门牌号、小区、乡镇村等' }];
+  const FORMS = [
+    { form: 'the address edit screen', url: `${ADDRESS_EDIT}?address=${encodeURIComponent('添加2')}`, field: '如街道、门牌号、小区、乡镇村等' },
+    { form: 'the after-sales request screen', url: '/pages/me/Afterdetails/order', field: '如街道、门牌号、小区' },
+  ];
   const PHONES = [
     { width: 375, height: 812, above: 300 },
     { width: 320, height: 568, above: 240 },

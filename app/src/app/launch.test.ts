@@ -127,10 +127,13 @@ describe('launching', () => {
     session.alive = false;
     await launchApp({ url: PRODUCT });
     await launchApp({ url: ROUTES.login });
+    await launchApp({ url: ROUTES.register });
     expect(fakeRouter.log).toEqual([
       `openPlace ${HOME} > ${PRODUCT}`,
-      `relaunch ${routeUrl(ROUTES.login, { to: PRODUCT })}`,
-      `relaunch ${ROUTES.login}`,
+      `openPlace ${routeUrl(ROUTES.login, { to: PRODUCT })}`,
+      `openPlace ${ROUTES.login}`,
+      // a screen that needs no login stands on the login screen, not on Home
+      `openPlace ${ROUTES.login} > ${ROUTES.register}`,
     ]);
   });
 

@@ -60,6 +60,17 @@ function loginFor(place: Place): string {
 }
 
 /**
+ * A place opened without a session: a screen that needs none (registration, recovery, the city
+ * screen) stands on the login screen instead of the tab it would need a login for; anything
+ * else opens the login, going on to the place after it.
+ */
+function withoutSession(place: Place): Place {
+  const screen = place.url && parseUrl(place.url).route;
+  if (screen && screen !== ROUTES.login && !needsSession(screen)) return { tab: ROUTES.login, url: place.url };
+  return { url: loginFor(place) };
+}
+
+/**
  * Flags of an earlier run that must not survive a launch. A reload keeps a payment handed to
  * WeChat or Alipay, so that the app still asks how it ended, as on a return to the foreground.
  */
@@ -79,8 +90,7 @@ export async function launchApp(address: StartAddress): Promise<void> {
     return;
   }
   forgetEarlierRun({ reload: !!address.reload });
-  if (launch.session && !(await hasSession())) await relaunch(loginFor(launch.place));
-  else await openPlace(launch.place);
+  await openPlace(launch.session && !(await hasSession()) ? withoutSession(launch.place) : launch.place);
 }
 
 /** After a good login: on to the place the login was opened for (`to`, checked again), else Home. */

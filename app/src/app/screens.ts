@@ -56,7 +56,7 @@ export const SCREENS: readonly ShopScreenDef[] = [
   native('/pages/Home/map', '城市列表', { titleColor: DEFAULT_TITLE_COLOR, fadeIn: 300, open: true }),
   own('/pages/login/login', '', { open: true, query: LOGIN_QUERY }),
   native('/pages/login/register', '注册', { open: true }),
-  native('/pages/login/verification', '短信验证', { open: true }),
+  native('/pages/login/verification', '短信验证', { open: true, query: LOGIN_QUERY }),
   native('/pages/login/forget', '忘记密码', { open: true }),
   native('/pages/Home/service', '客服服务', { open: true }),
   native('/pages/Home/ten', '礼品区'),

@@ -39,7 +39,10 @@ export interface StartAddress {
   reload?: { tab?: string };
 }
 
-/** Where the app stands: a tab, a screen above a tab, or a screen alone. */
+/**
+ * Where the app stands: a tab, a screen above a tab, or a screen alone. `tab` is what stands
+ * below the screen; it may also be a screen opened alone (the login below a registration).
+ */
 export type Place = { tab: string; url?: string } | { tab?: undefined; url: string };
 
 /** The address of a place's top screen. */

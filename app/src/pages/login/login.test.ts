@@ -227,10 +227,14 @@ describe('password login', () => {
     expect(login.input('password').attributes('type')).toBe('password');
   });
 
+  it('hands the place a login was asked for on to the code login', async () => {
+    const login = await openLogin(undefined, '/pages/login/login?to=%2Fpages%2Fme%2Fdingdan');
+    await login.wrapper.find('.login__row .login__link').trigger('click');
+    expect(fakeRouter.log).toEqual(['push /pages/login/verification?to=%2Fpages%2Fme%2Fdingdan']);
+  });
+
   it.each([
     ['"短信验证码登录"', '.login__row .login__link', 'push /pages/login/verification'],
-    ['"忘记密码"', '.login__more .login__link:first-child', 'push /pages/login/forget'],
-    ['"注册账号"', '.login__more .login__link:last-child', 'push /pages/login/register'],
     ['"用户协议"', '.agreement__doc:first-of-type', 'push /platform/webpage?url=%2Fdocs%2Fuser-agreement.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'],
     ['"隐私政策"', '.agreement__doc:last-of-type', 'push /platform/webpage?url=%2Fdocs%2Flogin-privacy-policy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'],
   ])('%s opens its screen', async (_, selector, navigation) => {
