@@ -110,7 +110,7 @@ describe('orders', () => {
     await page.getByText('订单筛选').waitFor();
     await arrive(page, LIST);
     await snap(page, 'orders-filter');
-    await page.locator('.order-filter').getByRole('button', { name: '取消' }).click();
+    await page.locator('.date-filter').getByRole('button', { name: '取消' }).click();
 
     await list.locator('.van-tab', { hasText: '已完成' }).click();
     await list.locator('.order-card', { hasText: '陈静' }).locator('.order-card__id').click();

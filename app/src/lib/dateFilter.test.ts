@@ -1,25 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { formatDay, initialDateFilter, withStart, YEAR_MS } from './dateFilter';
+import { chooseStart, dayText, fromPickerValue, initialFilter, pickerValue } from './dateFilter';
 
-const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30).getTime();
+const NOW = new Date(2026, 4, 17, 15, 30);
+const day = (text: string) => fromPickerValue(text.split('-'));
+const days = (f: { start: Date; end: Date; lowestEnd: Date }) => [f.start, f.end, f.lowestEnd].map(dayText);
 
-describe('the date filter', () => {
-  it('starts a year before now, and neither picker goes past now', () => {
-    const now = at(2026, 5, 17);
-    expect(initialDateFilter(now)).toEqual({ start: now - YEAR_MS, end: now, endMin: now - YEAR_MS, latest: now });
-    expect(formatDay(now - YEAR_MS)).toBe('2025-05-17');
-  });
-
-  it('moves the end up to a later start, and keeps an end already after it', () => {
-    const state = { ...initialDateFilter(at(2026, 5, 17)), end: at(2026, 3, 1) };
-    expect(withStart(state, at(2026, 4, 2))).toMatchObject({ start: at(2026, 4, 2), end: at(2026, 4, 2), endMin: at(2026, 4, 2) });
-    expect(withStart(state, at(2026, 2, 2))).toMatchObject({ end: at(2026, 3, 1), endMin: at(2026, 2, 2) });
+describe('filter dates', () => {
+  it('opens on the 365 days up to now', () => {
+    expect(days(initialFilter(NOW))).toEqual(['2025-05-17', '2026-05-17', '2025-05-17']);
   });
 
   it.each([
-    [at(2026, 1, 5), '2026-01-05'],
-    [at(2024, 12, 31), '2024-12-31'],
-  ])('writes %i as %s', (ms, text) => {
-    expect(formatDay(ms)).toBe(text);
+    ['before the end: the end stays', '2026-01-02', ['2026-01-02', '2026-05-17', '2026-01-02']],
+    ['on the end day: the end stays', '2026-05-17', ['2026-05-17', '2026-05-17', '2026-05-17']],
+  ])('a start %s', (_case, start, expected) => {
+    expect(days(chooseStart(initialFilter(NOW), day(start)))).toEqual(expected);
+  });
+
+  it('a start after the end moves the end to it, and the end picker then starts there', () => {
+    const earlyEnd = { ...initialFilter(NOW), end: day('2026-02-01') };
+    expect(days(chooseStart(earlyEnd, day('2026-03-09')))).toEqual(['2026-03-09', '2026-03-09', '2026-03-09']);
+  });
+
+  it('reads and writes the picker columns', () => {
+    expect(pickerValue(new Date(2001, 0, 1, 23, 59))).toEqual(['2001', '01', '01']);
+    expect(dayText(fromPickerValue(['2024', '02', '29']))).toBe('2024-02-29');
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05'],
+    [new Date(2024, 11, 31), '2024-12-31'],
+  ])('writes %s as %s', (at, text) => {
+    expect(dayText(at)).toBe(text);
   });
 });

@@ -1,1 +1,2 @@
 export { default as DateFilterPopup } from './DateFilterPopup.vue';
+export type { DateRange } from './DateFilterPopup.vue';

@@ -129,12 +129,17 @@ describe('order list', () => {
   });
 
   describe('date filter', () => {
-    const dates = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.order-filter__date').map((d) => d.text());
+    const dateButtons = () => [...document.body.querySelectorAll<HTMLButtonElement>('.date-filter__date')];
+    const dates = () => dateButtons().map((d) => d.textContent);
+    const tapDate = async (index: number) => {
+      dateButtons()[index].click();
+      await settle();
+    };
 
     it('"取消" applies the dates without a reload, and the next tab uses them; "确认" reloads', async () => {
-      const { wrapper, tap, tapTab } = await open();
+      const { tap, tapTab } = await open();
       await tap('筛选');
-      const [start, end] = dates(wrapper);
+      const [start, end] = dates();
       await tap('取消', document.body);
       expect(sent()).toHaveLength(1);
       await tapTab(3);
@@ -147,14 +152,14 @@ describe('order list', () => {
     it('a start after the end moves the end to it', async () => {
       const { wrapper, tap } = await open();
       await tap('筛选');
-      await wrapper.findAll('.order-filter__date')[1].trigger('click');
+      await tapDate(1);
       wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2026', '01', '10'] });
       await settle();
-      await wrapper.findAll('.order-filter__date')[0].trigger('click');
+      await tapDate(0);
       wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2026', '02', '20'] });
       await settle();
-      expect(dates(wrapper)).toEqual(['2026-02-20', '2026-02-20']);
-      await wrapper.findAll('.order-filter__date')[1].trigger('click');
+      expect(dates()).toEqual(['2026-02-20', '2026-02-20']);
+      await tapDate(1);
       expect(wrapper.findComponent({ name: 'van-date-picker' }).props('minDate')).toEqual(new Date(2026, 1, 20));
     });
   });

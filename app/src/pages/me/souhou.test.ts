@@ -93,6 +93,22 @@ describe('after-sales list', () => {
     expect(searches().at(-1)).toMatchObject({ orderstatus: ['01'], fixstatus: ['01'], outstatus: ['03'] });
   });
 
+  it('"取消" of the date filter changes nothing; "确认" reloads with the picked dates', async () => {
+    const screen = await open(0);
+    const footButton = (text: string) => [...body().querySelectorAll<HTMLButtonElement>('.date-filter__foot button')].find((b) => b.textContent?.trim() === text);
+    await screen.wrapper.find('.after-sales__filter').trigger('click');
+    footButton('取消')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(searches()).toHaveLength(1);
+    await screen.wrapper.find('.after-sales__filter').trigger('click');
+    const [start, end] = [...body().querySelectorAll('.date-filter__date')].map((d) => d.textContent);
+    footButton('确认')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await flushPromises();
+    expect(searches()).toHaveLength(2);
+    expect(searches().at(-1)).toMatchObject({ datestart: start, dateend: end, subindex: '0' });
+  });
+
   it('pages 23 orders as 10, 10 and 3, the third ending the list', async () => {
     const screen = await open(1, afterSaleOrders(23));
     await scrollToBottom(screen.wrapper);
