@@ -84,7 +84,7 @@ describe('payment screen', () => {
 
   it('the back arrow switches to Me; the system back relaunches it and is consumed', async () => {
     const { wrapper, systemBack } = open(payAll(1));
-    await wrapper.find('.pay-title__back').trigger('click');
+    await wrapper.find('.own-title__back').trigger('click');
     expect(systemBack()).toBe(true);
     expect(fakeRouter.log).toEqual(['switchTab /pages/me/me', 'relaunch /pages/me/me']);
   });

@@ -24,7 +24,7 @@ describe.each([
   });
 
   it(`its back arrow leads to Me by ${arrow.split(' ')[0]}`, async () => {
-    await open().wrapper.find('.pay-title__back').trigger('click');
+    await open().wrapper.find('.own-title__back').trigger('click');
     expect(fakeRouter.log).toEqual([arrow]);
   });
 

@@ -1,0 +1,1 @@
+export { default as OwnTitleBar } from './OwnTitleBar.vue';
