@@ -7,12 +7,12 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
 import { previewImages } from '@/platform/phone/preview';
-import { saveImageToAlbum } from '@/platform/phone';
+import { saveImageToAlbum } from '@/platform/phone/album';
 import { pullDown } from '@/components/PagedList/testKit';
 import Detail from './shipngItem.vue';
 
 vi.mock('@/platform/phone/preview', () => ({ previewImages: vi.fn() }));
-vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
+vi.mock('@/platform/phone/album', () => ({ saveImageToAlbum: vi.fn() }));
 
 const DETAIL = '/order/goodsitem/detail';
 const URL = '/pages/Home/shipngItem/shipngItem?itemcode=LV%2012';

@@ -10,11 +10,11 @@ import { pullDown } from '@/components/PagedList/testKit';
 import { payAllUrl, trackingUrl } from '@/app/routes';
 import { copyText } from '@/platform/phone/clipboard';
 import { previewImages } from '@/platform/phone/preview';
-import { saveImageToAlbum } from '@/platform/phone';
+import { saveImageToAlbum } from '@/platform/phone/album';
 import OrderDetail from './Pending.vue';
 
 vi.mock('@/platform/phone/preview', () => ({ previewImages: vi.fn() }));
-vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
+vi.mock('@/platform/phone/album', () => ({ saveImageToAlbum: vi.fn() }));
 vi.mock('@/platform/phone/clipboard', () => ({ copyText: vi.fn() }));
 
 const PROGRESS = '/order/myaccount/orders/progress';
