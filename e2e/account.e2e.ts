@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, journeys, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
-import { ageSmsCodes, settled, toastShown } from './support/account';
+import { arrive, DEMO, journeys, newPhone, openApp, screen, settled, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
+import { ageSmsCodes, toastShown } from './support/account';
 
 const SMS_CODE = '246810';
 const LOGIN = '/pages/login/login';
@@ -20,8 +20,7 @@ afterAll(() => shop?.close());
 async function atLogin(): Promise<Phone> {
   const phone = await newPhone(fixture.browser, shop);
   await openApp(phone);
-  await waitForScreen(phone.page, LOGIN);
-  await settled(phone.page);
+  await arrive(phone.page, LOGIN);
   return phone;
 }
 
@@ -29,17 +28,14 @@ async function atLogin(): Promise<Phone> {
 async function atAddress(route: string): Promise<{ phone: Phone; form: Locator }> {
   const phone = await newPhone(fixture.browser, shop);
   await phone.page.goto(route);
-  await waitForScreen(phone.page, route);
-  await settled(phone.page);
+  await arrive(phone.page, route);
   return { phone, form: screen(phone.page, route) };
 }
 
 /** Opens the screen of `route` by tapping `control`, and waits for it to settle. */
 async function go(page: Page, control: Locator, route: string): Promise<Locator> {
   await control.click();
-  await waitForScreen(page, route);
-  await settled(page);
-  return screen(page, route);
+  return arrive(page, route);
 }
 
 /** A control of the screen of `route` by its text. */
@@ -96,8 +92,7 @@ describe('account', () => {
     expect(phone.sentTo('/login')).toEqual([expect.objectContaining({ phone: DEMO.phone, logpwd: SMS_CODE, method: 0 })]);
 
     await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click();
-    await waitForScreen(page, ME);
-    await settled(page);
+    await arrive(page, ME);
     const profile = await go(page, screen(page, ME).getByRole('button', { name: '设置' }), '/pages/me/file');
     await expect.poll(() => profile.locator('.van-cell').nth(1).innerText()).toContain('张伟');
     await snap(page, 'account-profile');
@@ -122,8 +117,7 @@ describe('account', () => {
     await expect.poll(() => dialog.innerText()).toContain('是否退出登录');
     await dialog.getByRole('button', { name: '确认' }).click();
     await toastShown(page, '已成功退出登入');
-    await waitForScreen(page, LOGIN);
-    await settled(page);
+    await arrive(page, LOGIN);
     expect((await phone.context.request.post('/app/whoami', { data: {} }).then((r) => r.json())).err).toBe('会话已过期');
 
     await passwordLogin(page, DEMO.phone, DEMO.password);
@@ -151,8 +145,7 @@ describe('account', () => {
     // a fresh start: the new password opens the account
     await phone.context.clearCookies();
     await page.reload();
-    await waitForScreen(page, LOGIN);
-    await settled(page);
+    await arrive(page, LOGIN);
     await passwordLogin(page, account.phone, account.password);
     await waitForScreen(page, HOME);
     await phone.context.close();

@@ -1,26 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
-import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
+import { arrive, launchBrowser, login, newPhone, openApp, screen, settled, snap, startShop, type Phone, type Shop } from './harness';
 
 const CART = '/pages/shopping/shopping';
 const CONFIRM = '/pages/shopping/indet';
 const PAY = '/pages/PayAll/PayAll';
 const LIST = '/pages/address/address';
 const EDIT = '/pages/address/orderCreate/orderCreate';
-
-/** Waits until screen transitions and popups have finished moving (spinners run on). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
-/** The screen of `route` is on top and has finished sliding in. */
-async function arrive(page: Page, route: string): Promise<void> {
-  await waitForScreen(page, route);
-  await settled(page);
-}
 
 async function look(page: Page, name: string): Promise<void> {
   await settled(page);

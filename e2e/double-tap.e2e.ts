@@ -1,6 +1,6 @@
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { delayService, journeys, login, newPhone, openApp, pullDown, screen, waitForScreen, type Phone } from './harness';
+import { delayService, journeys, login, newPhone, openApp, pullDown, screen, settled, waitForScreen, type Phone } from './harness';
 
 const HOME = '/pages/Home/Home';
 const LEVELS = '/pages/Home/gradienter';
@@ -44,14 +44,10 @@ function recordTaps() {
   );
 }
 
-/** No screen is on its way in, no list shows its refresh head, nothing moves any more (spinners run on). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.input-shield') &&
-      [...document.querySelectorAll('.pull-refresh__head')].every((head) => head.getBoundingClientRect().height === 0) &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+/** Settled, and no list shows its refresh head any more. */
+async function settledWithoutRefreshHead(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.pull-refresh__head')].every((head) => head.getBoundingClientRect().height === 0));
+  await settled(page);
 }
 
 /** The route of the screen on top. */
@@ -66,14 +62,14 @@ function topRoute(page: Page): Promise<string | undefined> {
 async function backTo(page: Page, route: string): Promise<void> {
   for (let top = await topRoute(page); top !== route; top = await topRoute(page)) {
     await page.goBack();
-    await settled(page);
+    await settledWithoutRefreshHead(page);
   }
 }
 
 /** Where `target` is once it has stopped moving (a screen's content may still be settling in). */
 async function restingBox(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await settled(page);
+  await settledWithoutRefreshHead(page);
   const frames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   for (let box = await target.boundingBox(); ; ) {
     await frames();
@@ -106,7 +102,7 @@ interface Outcome {
 /** Taps `target` twice and waits until the app has come to rest on `destination`. */
 async function doubleTap(phone: Phone, target: Locator, gap: number, destination: string): Promise<Outcome> {
   const { page } = phone;
-  await settled(page);
+  await settledWithoutRefreshHead(page);
   const [opened0, reached0] = await page.evaluate(() => ((window.taps.strays = []), [window.taps.opened.length, window.taps.reached.length]));
   const checkoutsBefore = phone.sentTo('/order/cart/checkout').length;
   await tapTwice(page, target, gap);
@@ -116,7 +112,7 @@ async function doubleTap(phone: Phone, target: Locator, gap: number, destination
       const seen = JSON.stringify(await page.evaluate(() => window.taps));
       throw new Error(`${destination} did not open; on top: ${await topRoute(page)}; taps: ${seen}`, { cause: error });
     });
-  await settled(page);
+  await settledWithoutRefreshHead(page);
   await phone.idle();
   const { opened, reached, strays } = await page.evaluate(() => window.taps);
   return {

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, devices, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import type { Settings } from '../server/src/settings';
 
@@ -158,6 +158,22 @@ export function screen(page: Page, route: string) {
 
 export async function waitForScreen(page: Page, route: string, timeout = 10_000): Promise<void> {
   await screen(page, route).waitFor({ state: 'visible', timeout });
+}
+
+/** No screen is sliding in (the input shield is gone) and nothing moves any more (spinners run on). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.input-shield') &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The screen of `route` is on top and taking taps, with nothing moving any more. */
+export async function arrive(page: Page, route: string): Promise<Locator> {
+  await waitForScreen(page, route);
+  await settled(page);
+  return screen(page, route);
 }
 
 /** Screenshots for a person to look at, under screenshots/ (not committed), once screens have stopped sliding. */

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { journeys, login, newPhone, openApp, ROOT, screen, snap, waitForScreen, type Phone } from './harness';
+import { arrive, journeys, login, newPhone, openApp, ROOT, screen, settled, snap, waitForScreen, type Phone } from './harness';
 import { pushRoute } from './support/navigate';
 
 const HOME = '/pages/Home/Home';
@@ -17,13 +17,6 @@ const COMPOSE = '/pages/community/create/create';
 const WEST_LAKE = { latitude: 30.2489, longitude: 120.1431 };
 
 const fixture = journeys();
-
-/** Waits until screen transitions and popups have finished moving (spinners run on). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 /** A screenshot to look at, also kept under /tmp/shots/i17. */
 async function look(page: Page, name: string): Promise<void> {
@@ -47,9 +40,7 @@ async function loggedInAtHome(located: boolean): Promise<Phone> {
 
 async function openCityScreen(page: Page) {
   await pushRoute(page, CITY);
-  await waitForScreen(page, CITY);
-  await settled(page);
-  return screen(page, CITY);
+  return arrive(page, CITY);
 }
 
 /** From a tab: checks the first cart line out and submits the order with its default address. */

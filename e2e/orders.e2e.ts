@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { journeys, login, newPhone, openApp, screen, snap, waitForScreen, type Phone } from './harness';
+import type { Locator } from 'playwright-core';
+import { arrive, journeys, login, newPhone, openApp, snap, type Phone } from './harness';
 
 const ME = '/pages/me/me';
 const LIST = '/pages/me/dingdan';
@@ -9,17 +9,6 @@ const TRACKING = '/pages/me/Afterdetails/QueryLogistics';
 const PAY = '/pages/PayAll/PayAll';
 
 const fixture = journeys();
-
-/** The screen of `route` is on top, taking taps, with nothing sliding any more (spinners run on). */
-async function arrive(page: Page, route: string): Promise<Locator> {
-  await waitForScreen(page, route);
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.input-shield') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return screen(page, route);
-}
 
 const tab = (phone: Phone, name: string) => phone.page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name });
 

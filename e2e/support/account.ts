@@ -17,12 +17,3 @@ export function ageSmsCodes(shop: Shop, phone: string): void {
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor();
 }
-
-/** Nothing slides in or fades any more (spinners run on). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.input-shield') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
