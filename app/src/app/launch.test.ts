@@ -2,23 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRouter } from '@/test/fakeRouter';
 import { storage } from '@/platform/storage';
 import { deliveryInfo } from '@/test/records';
+import { PUSHED_URLS, RANGE } from '@/test/builtUrls';
 import { parseUrl, screenUrl } from '@/platform/url';
 import {
-  MANAGE_ADDRESSES_URL,
   ROUTES,
-  afterSalesDetailUrl,
   afterSalesListUrl,
   changeAddressUrl,
-  chooseAddressUrl,
-  confirmationUrl,
-  memberDetailUrl,
   newAddressUrl,
-  orderDetailUrl,
   orderListUrl,
   payAllUrl,
   productUrl,
   routeUrl,
-  trackingUrl,
 } from './routes';
 import { goOnAfterLogin, launchApp, launchOf, type Launch } from './launch';
 
@@ -27,7 +21,6 @@ vi.mock('@/api/session', () => ({ hasSession: async () => (session.asked++, sess
 
 const HOME = ROUTES.home;
 const PRODUCT = productUrl('LV-16G-STD');
-const RANGE = { now: '2026-05-17', btn: '2025-05-17' };
 const PAY = payAllUrl({ count: '6.30', baiCount: '8.00', isIndex: 3, orderid: 'SO1' });
 const home = { kind: 'place', place: { tab: HOME }, session: true };
 /** The address of the top screen a launch opens. */
@@ -91,23 +84,7 @@ describe('what an address opens', () => {
   });
 
   it('every screen the app opens with a query comes back whole after a reload', () => {
-    const opened = [
-      productUrl('GIFT BAG-01'),
-      confirmationUrl('SO1'),
-      chooseAddressUrl(7),
-      chooseAddressUrl(),
-      MANAGE_ADDRESSES_URL,
-      newAddressUrl('choose'),
-      changeAddressUrl(deliveryInfo(1)),
-      orderListUrl(RANGE, 1),
-      orderDetailUrl('SO1'),
-      trackingUrl('SF 123'),
-      afterSalesListUrl(RANGE, 4),
-      afterSalesDetailUrl('AS1'),
-      memberDetailUrl({ vipremain: 1, vipyetcharged: 2, vipyetcomsumed: 3 }),
-      memberDetailUrl(undefined),
-      routeUrl(ROUTES.login, { to: PRODUCT }),
-    ];
+    const opened = [...PUSHED_URLS, routeUrl(ROUTES.login, { to: PRODUCT })];
     const lost = opened.filter((url) => {
       const { route, query } = parseUrl(url);
       return topOf(launchOf({ url, reload: { tab: HOME } })) !== screenUrl(route, query);

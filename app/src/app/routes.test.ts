@@ -5,8 +5,8 @@ import { HINT_ROUTES } from '@/lib/homeData';
 import { CATEGORY_ENTRIES } from '@/pages/Home/components/categoryEntries';
 import { SERVICES, afterSalesEntries, orderEntries } from '@/pages/me/components/meEntries';
 import { deliveryInfo } from '@/test/records';
+import { PUSHED_URLS, RANGE } from '@/test/builtUrls';
 import {
-  MANAGE_ADDRESSES_URL,
   ROUTES,
   afterSalesDetailUrl,
   afterSalesListUrl,
@@ -16,7 +16,6 @@ import {
   decodeParam,
   memberDetailUrl,
   newAddressUrl,
-  orderDetailUrl,
   orderListUrl,
   payAllUrl,
   productUrl,
@@ -24,7 +23,6 @@ import {
   trackingUrl,
 } from './routes';
 
-const RANGE = { now: '2026-05-17', btn: '2025-05-17' };
 
 /** A URL as the container reads it, with every value decoded as the screens do. */
 function read(url: string) {
@@ -43,19 +41,8 @@ describe('routes', () => {
       ...CATEGORY_ENTRIES.map((entry) => entry.route),
       ...HINT_ROUTES.values(),
       ...[...orderEntries(RANGE, undefined), ...afterSalesEntries(RANGE, undefined), ...SERVICES].map((entry) => entry.url),
-      MANAGE_ADDRESSES_URL,
-      productUrl('G1'),
-      confirmationUrl('SO1'),
-      chooseAddressUrl(),
-      newAddressUrl('choose'),
-      changeAddressUrl(deliveryInfo(1)),
+      ...PUSHED_URLS,
       payAllUrl({ count: '1.00', baiCount: '1.00', isIndex: 3, orderid: 'SO1' }),
-      orderListUrl(RANGE, 1),
-      orderDetailUrl('SO1'),
-      trackingUrl('SF1'),
-      afterSalesListUrl(RANGE, 1),
-      afterSalesDetailUrl('AS1'),
-      memberDetailUrl(undefined),
     ];
     expect(links.filter((url) => !findScreen(read(url).route))).toEqual([]);
   });
