@@ -359,4 +359,44 @@ export const migrations: readonly string[] = [
   -- a payable is settled by one payment at most, whatever the code above does
   CREATE UNIQUE INDEX payments_paid_once ON payments(target_id) WHERE status = 'paid';
   `,
+  `
+  -- listings: a section's goods in catalogue order from one index (each entry carries its
+  -- product's place), every product by its place, the hot list by units sold
+  CREATE UNIQUE INDEX goods_position ON goods(position);
+  CREATE INDEX goods_hot ON goods(sold DESC, position) WHERE sold > 0;
+  ALTER TABLE goods_sections ADD COLUMN position INTEGER NOT NULL DEFAULT 0;
+  UPDATE goods_sections SET position = (SELECT g.position FROM goods g WHERE g.code = goods_sections.item_code);
+  CREATE INDEX goods_sections_listing ON goods_sections(section_key, position, item_code);
+  CREATE INDEX goods_sections_item ON goods_sections(item_code);
+  CREATE TRIGGER goods_sections_placed AFTER INSERT ON goods_sections BEGIN
+    UPDATE goods_sections SET position = (SELECT position FROM goods WHERE code = new.item_code)
+    WHERE section_key = new.section_key AND item_code = new.item_code;
+  END;
+  CREATE TRIGGER goods_moved AFTER UPDATE OF position ON goods BEGIN
+    UPDATE goods_sections SET position = new.position WHERE item_code = new.code;
+  END;
+
+  -- keyword search: every run of three characters of a product's name, spec and model, its row id
+  -- the product's place. The texts are stored with ASCII letters in lower case (as LIKE compares
+  -- them) and two end marks, so that every one or two characters of a text begin a run.
+  CREATE VIRTUAL TABLE goods_text USING fts5(
+    name, spec, model, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+  );
+  -- the runs themselves, for words shorter than a run
+  CREATE VIRTUAL TABLE goods_text_runs USING fts5vocab(goods_text, row);
+  INSERT INTO goods_text (rowid, name, spec, model)
+    SELECT position, lower(name) || char(1, 1), lower(spec) || char(1, 1), lower(model) || char(1, 1) FROM goods;
+  CREATE TRIGGER goods_text_added AFTER INSERT ON goods BEGIN
+    INSERT INTO goods_text (rowid, name, spec, model)
+    VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));
+  END;
+  CREATE TRIGGER goods_text_removed AFTER DELETE ON goods BEGIN
+    DELETE FROM goods_text WHERE rowid = old.position;
+  END;
+  CREATE TRIGGER goods_text_changed AFTER UPDATE OF name, spec, model, position ON goods BEGIN
+    DELETE FROM goods_text WHERE rowid = old.position;
+    INSERT INTO goods_text (rowid, name, spec, model)
+    VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));
+  END;
+  `,
 ];

@@ -2,6 +2,7 @@ import type { GoodsItem, StockRecord } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
+import { goodsListingRepository } from './goodsListing';
 
 /** Section of goods on special sale. */
 export const SALE_SECTION = '9';
@@ -26,22 +27,8 @@ export const GOODS_ITEM = `
   COALESCE((SELECT SUM(s.quantity) FROM stocks s WHERE s.item_code = g.code), 0) AS stock,
   g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal`;
 
-const IN_SECTION = `(@section = '' OR EXISTS (SELECT 1 FROM goods_sections gs WHERE gs.item_code = g.code AND gs.section_key = @section))`;
-const MATCHES = `(@pattern = '' OR g.name LIKE @pattern ESCAPE '\\' OR g.spec LIKE @pattern ESCAPE '\\' OR g.model LIKE @pattern ESCAPE '\\')`;
-
-/** A LIKE pattern that finds the keyword anywhere, with LIKE's own wildcards taken literally. */
-function containing(keyword: string): string {
-  return keyword === '' ? '' : `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function catalogueRepository(db: Db) {
-  type Filter = { section: string; pattern: string };
-  const listing = db.prepare<Filter & { limit: number; offset: number }, GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM goods g WHERE ${IN_SECTION} AND ${MATCHES} ORDER BY g.position LIMIT @limit OFFSET @offset`,
-  );
-  const listingSize = db.prepare<Filter, { n: number }>(
-    `SELECT COUNT(*) AS n FROM goods g WHERE ${IN_SECTION} AND ${MATCHES}`,
-  );
+  const listing = goodsListingRepository(db);
   const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
   const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position LIMIT @limit OFFSET @offset`,
@@ -66,14 +53,8 @@ export function catalogueRepository(db: Db) {
 
   const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
 
-  /** Goods of a section ("" for all) whose name, spec or model holds the keyword. */
-  function list(section: string, keyword: string, at: Page) {
-    const filter = { section, pattern: containing(keyword) };
-    return { goodsitems: listing.all({ ...filter, ...page(at) }), totalsize: listingSize.get(filter)?.n ?? 0 };
-  }
-
   return {
-    list,
+    list: listing.list,
     hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
@@ -104,7 +85,7 @@ export function catalogueRepository(db: Db) {
     rememberSearch: (userId: number, keyword: string) => void remember.run(userId, keyword, chinaTime()),
     /** A listing searched by the customer: the search is remembered once the listing is found. */
     search: db.transaction((userId: number, section: string, keyword: string, at: Page) => {
-      const found = list(section, keyword, at);
+      const found = listing.list(section, keyword, at);
       if (keyword) remember.run(userId, keyword, chinaTime());
       return found;
     }),
