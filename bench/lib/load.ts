@@ -1,7 +1,7 @@
 import autocannon from 'autocannon';
 
-/** Seconds each figure is measured for (after a one-second warm-up). */
-export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** One-second rounds each figure is measured in, after a one-second warm-up. */
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** Connections the load generator keeps open. */
 export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 
@@ -53,7 +53,32 @@ async function run(target: Target, seconds: number): Promise<Throughput> {
 }
 
 /** Answers a second and the p99 of one target, under as much load as the connections make. */
-export async function throughput(target: Target, seconds = SECONDS): Promise<Throughput> {
-  await run(target, 1);
+export async function throughput(target: Target, seconds: number): Promise<Throughput> {
   return run(target, seconds);
+}
+
+export interface Comparison extends Throughput {
+  /** Answers a second as a share of the reference's. */
+  share: number;
+  /** The reference's answers a second. */
+  referenceRps: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A target against a reference measured in turns, one second each, so that both see the same
+ * machine even while other work comes and goes; each figure is the median of the rounds.
+ */
+export async function compare(target: Target, reference: Target): Promise<Comparison> {
+  await run(target, 1);
+  const rounds: { target: Throughput; reference: Throughput }[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await run(reference, 1), target: await run(target, 1) });
+  return {
+    share: median(rounds.map((r) => r.target.rps / r.reference.rps)),
+    rps: median(rounds.map((r) => r.target.rps)),
+    p99: median(rounds.map((r) => r.target.p99)),
+    failed: rounds.reduce((n, r) => n + r.target.failed, 0),
+    referenceRps: median(rounds.map((r) => r.reference.rps)),
+  };
 }

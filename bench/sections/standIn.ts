@@ -1,5 +1,5 @@
 import type { Measure, Section } from '../section';
-import { CONNECTIONS, SECONDS, throughput, type Target, type Throughput } from '../lib/load';
+import { compare, CONNECTIONS, ROUNDS, type Comparison } from '../lib/load';
 import { startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
@@ -52,39 +52,31 @@ const ENDPOINTS: Endpoint[] = [
   { name: 'session endpoint "/utility/now"', path: '/utility/now', bodies: ['{}'] },
 ];
 
-const ratio = (figure: Throughput, bare: Throughput) => figure.rps / bare.rps;
-const cell = (figure: Throughput, bare: Throughput) =>
-  `${ratio(figure, bare).toFixed(2)} × · p99 ${figure.p99} ms${figure.failed ? ` · ${figure.failed} failed` : ''}`;
+const cell = (c: Comparison) => `${c.share.toFixed(2)} × · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
 
 function budgetOf(e: Endpoint): string {
   return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, `≤ ${GROWTH} × worse`].filter(Boolean).join(', ');
 }
 
 /** A row's verdict: every catalogue keeps the budget, and the largest is not much worse than the smallest. */
-function judge(e: Endpoint, figures: Throughput[], bares: Throughput[]): { met: boolean; growth: string } {
-  const shares = figures.map((f, i) => ratio(f, bares[i]));
-  const slower = shares[0] / shares[shares.length - 1];
-  const later = figures[figures.length - 1].p99 / Math.max(figures[0].p99, 1);
-  const met = figures.every((f, i) => f.failed === 0 && (!e.share || shares[i] >= e.share) && (!e.p99 || f.p99 < e.p99)) && slower <= GROWTH && later <= GROWTH;
-  return { met, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
+function judge(e: Endpoint, figures: Comparison[]): { met: boolean; growth: string } {
+  const first = figures[0];
+  const last = figures[figures.length - 1];
+  const slower = first.share / last.share;
+  const later = last.p99 / Math.max(first.p99, 1);
+  const kept = figures.every((f) => f.failed === 0 && (!e.share || f.share >= e.share) && (!e.p99 || f.p99 < e.p99));
+  return { met: kept && slower <= GROWTH && later <= GROWTH, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
 }
 
-interface CatalogueRun {
-  bare: Throughput;
-  /** In the order of ENDPOINTS. */
-  figures: Throughput[];
-}
-
-async function measureCatalogue(goods: number, bareService: Service): Promise<CatalogueRun> {
+/** Every endpoint's figures on a fresh service with a catalogue of `goods`, in the order of ENDPOINTS. */
+async function measureCatalogue(goods: number, bare: Service): Promise<Comparison[]> {
   const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS });
   try {
-    const bare = await throughput({ url: `${bareService.base}/bare`, bodies: ['{}'] });
-    const figures: Throughput[] = [];
+    const figures: Comparison[] = [];
     for (const e of ENDPOINTS) {
-      const target: Target = { url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies };
-      figures.push(await throughput(target));
+      figures.push(await compare({ url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, { url: `${bare.base}/bare`, bodies: ['{}'] }));
     }
-    return { bare, figures };
+    return figures;
   } finally {
     await service.stop();
   }
@@ -94,33 +86,29 @@ export const standIn: Section = {
   name: 'stand-in',
   title: 'Stand-in service: answers a second as a share of a bare Fastify route',
   async run() {
-    const bareService = await startService({ kind: 'bare' });
-    const runs: CatalogueRun[] = [];
+    const bare = await startService({ kind: 'bare' });
+    const runs: Comparison[][] = [];
     try {
-      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bareService));
+      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare));
     } finally {
-      await bareService.stop();
+      await bare.stop();
     }
-    const bares = runs.map((r) => r.bare);
+    const bareRps = (figures: Comparison[]) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
     const measures: Measure[] = [
-      {
-        name: 'bare Fastify route (constant JSON)',
-        values: [...bares.map((b) => `${b.rps.toLocaleString('en')}/s · p99 ${b.p99} ms`), ''],
-        budget: '',
-        met: true,
-      },
+      { name: 'bare Fastify route (constant JSON)', values: [...runs.map((r) => `${bareRps(r).toLocaleString('en')}/s`), ''], budget: '', met: true },
       ...ENDPOINTS.map((e, k) => {
-        const figures = runs.map((r) => r.figures[k]);
-        const { met, growth } = judge(e, figures, bares);
-        return { name: e.name, values: [...figures.map((f, i) => cell(f, bares[i])), growth], budget: budgetOf(e), met };
+        const figures = runs.map((r) => r[k]);
+        const { met, growth } = judge(e, figures);
+        return { name: e.name, values: [...figures.map(cell), growth], budget: budgetOf(e), met };
       }),
     ];
     return {
       columns: [...CATALOGUES.map((n) => `${n.toLocaleString('en')} goods`), 'growth'],
       measures,
       notes: [
-        `autocannon, ${CONNECTIONS} connections, ${SECONDS} s a figure after 1 s of warm-up, on loopback; the service and the bare route each in a process of its own,`,
-        `the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers. Growth: how much the smallest catalogue's figure exceeds the largest's.`,
+        `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own. Each figure: after 1 s of warm-up,`,
+        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share and p99; the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
+        'Growth: how many times the smallest catalogue\'s share exceeds the largest\'s, and the largest\'s p99 the smallest\'s.',
       ],
     };
   },
