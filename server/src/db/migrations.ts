@@ -376,6 +376,20 @@ export const migrations: readonly string[] = [
     UPDATE goods_sections SET position = new.position WHERE item_code = new.code;
   END;
 
+  -- a product's stock over every warehouse, summed when a stock changes instead of on every read
+  ALTER TABLE goods ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
+  UPDATE goods SET stock = COALESCE((SELECT SUM(s.quantity) FROM stocks s WHERE s.item_code = goods.code), 0);
+  CREATE TRIGGER stocks_added AFTER INSERT ON stocks BEGIN
+    UPDATE goods SET stock = stock + new.quantity WHERE code = new.item_code;
+  END;
+  CREATE TRIGGER stocks_removed AFTER DELETE ON stocks BEGIN
+    UPDATE goods SET stock = stock - old.quantity WHERE code = old.item_code;
+  END;
+  CREATE TRIGGER stocks_changed AFTER UPDATE OF item_code, quantity ON stocks BEGIN
+    UPDATE goods SET stock = stock - old.quantity WHERE code = old.item_code;
+    UPDATE goods SET stock = stock + new.quantity WHERE code = new.item_code;
+  END;
+
   -- keyword search: every run of three characters of a product's name, spec and model, its row id
   -- the product's place. The texts are stored with ASCII letters in lower case (as LIKE compares
   -- them) and two end marks, so that every one or two characters of a text begin a run.
@@ -386,6 +400,7 @@ export const migrations: readonly string[] = [
   CREATE VIRTUAL TABLE goods_text_runs USING fts5vocab(goods_text, row);
   INSERT INTO goods_text (rowid, name, spec, model)
     SELECT position, lower(name) || char(1, 1), lower(spec) || char(1, 1), lower(model) || char(1, 1) FROM goods;
+  INSERT INTO goods_text (goods_text) VALUES ('optimize');
   CREATE TRIGGER goods_text_added AFTER INSERT ON goods BEGIN
     INSERT INTO goods_text (rowid, name, spec, model)
     VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));

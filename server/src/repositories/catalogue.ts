@@ -1,5 +1,6 @@
 import type { GoodsItem, StockRecord } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 import { goodsListingRepository } from './goodsListing';
@@ -23,15 +24,14 @@ export interface Page {
 }
 
 export const GOODS_ITEM = `
-  g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel,
-  COALESCE((SELECT SUM(s.quantity) FROM stocks s WHERE s.item_code = g.code), 0) AS stock,
+  g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel, g.stock,
   g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal`;
 
 export function catalogueRepository(db: Db) {
   const listing = goodsListingRepository(db);
   const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
   const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position LIMIT @limit OFFSET @offset`,
+    `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position ${PAGE_BOUNDS}`,
   );
   const hotsSize = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${HOT}`);
   const product = db.prepare<[string], GoodsItem>(`SELECT ${GOODS_ITEM} FROM goods g WHERE g.code = ?`);
@@ -52,6 +52,11 @@ export function catalogueRepository(db: Db) {
   );
 
   const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
+  const searched = db.transaction((userId: number, section: string, keyword: string, at: Page) => {
+    const found = listing.list(section, keyword, at);
+    remember.run(userId, keyword, chinaTime());
+    return found;
+  });
 
   return {
     list: listing.list,
@@ -84,11 +89,8 @@ export function catalogueRepository(db: Db) {
     recordSold: (itemcode: string, units: number) => void addSold.run(units, itemcode),
     rememberSearch: (userId: number, keyword: string) => void remember.run(userId, keyword, chinaTime()),
     /** A listing searched by the customer: the search is remembered once the listing is found. */
-    search: db.transaction((userId: number, section: string, keyword: string, at: Page) => {
-      const found = listing.list(section, keyword, at);
-      if (keyword) remember.run(userId, keyword, chinaTime());
-      return found;
-    }),
+    search: (userId: number, section: string, keyword: string, at: Page) =>
+      keyword ? searched(userId, section, keyword, at) : listing.list(section, keyword, at),
   };
 }
 

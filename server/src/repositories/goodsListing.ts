@@ -1,27 +1,37 @@
 import type { GoodsItem } from '@velmora/contract';
 import { boundedMap, watchTables } from '../db/changes';
 import type { Db } from '../db/database';
+import { like, PAGE_BOUNDS } from '../db/sql';
 import type { Page } from './catalogue';
 
-/**
- * The goods of a page chosen by `choose` (a query of `code` and `position`), in catalogue order,
- * with their stock summed over the warehouses once for the whole page.
- */
+/** The goods of a page chosen by `choose` (a query of their `position`, bounded), in catalogue order. */
 const pageOf = (choose: string) => `
-  WITH page AS MATERIALIZED (${choose})
-  SELECT g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel,
-    COALESCE(s.stock, 0) AS stock, g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal
-  FROM page p
-  JOIN goods g ON g.code = p.code
-  LEFT JOIN (SELECT item_code, SUM(quantity) AS stock FROM stocks WHERE item_code IN (SELECT code FROM page) GROUP BY item_code) s
-    ON s.item_code = p.code
-  ORDER BY p.position`;
+  SELECT g.code, g.sku, g.spec, g.name, g.model, g.stock, g.stock_restrict, g.price, g.price_nominal
+  FROM (${choose}) p JOIN goods g ON g.position = p.position ORDER BY p.position`;
 
-const IN_SECTION = `(@section = '' OR EXISTS (SELECT 1 FROM goods_sections gs WHERE gs.section_key = @section AND gs.item_code = g.code))`;
-const HOLDS = `(g.name LIKE @pattern ESCAPE '\\' OR g.spec LIKE @pattern ESCAPE '\\' OR g.model LIKE @pattern ESCAPE '\\')`;
-/** The search index narrows to the goods whose texts have the runs of `@runs`; LIKE keeps those that hold the keyword. */
-const FOUND = `FROM goods_text t JOIN goods g ON g.position = t.rowid WHERE goods_text MATCH @runs AND ${IN_SECTION} AND ${HOLDS}`;
+type ItemRow = [string, string, string, string, string, number, 0 | 1, number, number];
+// rows come as arrays and become objects here: far cheaper than the driver naming every column of every row
+const toItem = ([itemcode, itemsku, itemspec, itemname, itemmodel, stock, stockrestrict, itemprice, itempricenominal]: ItemRow): GoodsItem => ({
+  itemcode,
+  itemsku,
+  itemspec,
+  itemname,
+  itemmodel,
+  stock,
+  stockrestrict,
+  itemprice,
+  itempricenominal,
+});
 
+/** Index entries whose text has the runs of `@runs`, in a section (`@section`, "" for all). */
+const MATCHING = `FROM goods_text t WHERE goods_text MATCH @runs
+  AND (@section = '' OR EXISTS (SELECT 1 FROM goods_sections gs WHERE gs.section_key = @section AND gs.position = t.rowid))`;
+/** The same, but only the goods that truly hold `@pattern` (LIKE): for keywords the runs do not pin down exactly. */
+const HOLDING = `${MATCHING} AND EXISTS (SELECT 1 FROM goods g WHERE g.position = t.rowid
+  AND (${like('g.name', '@pattern')} OR ${like('g.spec', '@pattern')} OR ${like('g.model', '@pattern')}))`;
+
+/** Marks the end of every text in the index; a keyword holding it is checked against the goods themselves. */
+const END_MARK = '\u0001';
 /** A LIKE pattern that finds the keyword anywhere, with LIKE's own wildcards taken literally. */
 const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 /** The keyword as the index stores texts: ASCII letters in lower case, as LIKE compares them. */
@@ -42,14 +52,20 @@ const REMEMBERED = 2000;
 export function goodsListingRepository(db: Db) {
   type Paged = { limit: number; offset: number };
   type Search = { section: string; pattern: string; runs: string };
-  const everything = db.prepare<Paged, GoodsItem>(pageOf('SELECT code, position FROM goods ORDER BY position LIMIT @limit OFFSET @offset'));
+  const pageStatement = <P extends object>(choose: string) => {
+    const statement = db.prepare<P, ItemRow>(pageOf(choose)).raw(true);
+    return (params: P) => statement.all(params).map(toItem);
+  };
+  const everything = pageStatement<Paged>(`SELECT position FROM goods ORDER BY position ${PAGE_BOUNDS}`);
   const everythingSize = db.prepare<[], number>('SELECT COUNT(*) FROM goods').pluck();
-  const ofSection = db.prepare<{ section: string } & Paged, GoodsItem>(
-    pageOf('SELECT item_code AS code, position FROM goods_sections WHERE section_key = @section ORDER BY position LIMIT @limit OFFSET @offset'),
+  const ofSection = pageStatement<{ section: string } & Paged>(
+    `SELECT position FROM goods_sections WHERE section_key = @section ORDER BY position ${PAGE_BOUNDS}`,
   );
   const sectionSize = db.prepare<[string], number>('SELECT COUNT(*) FROM goods_sections WHERE section_key = ?').pluck();
-  const found = db.prepare<Search & Paged, GoodsItem>(pageOf(`SELECT g.code, g.position ${FOUND} ORDER BY t.rowid LIMIT @limit OFFSET @offset`));
-  const foundSize = db.prepare<Search, number>(`SELECT COUNT(*) ${FOUND}`).pluck();
+  const searches = [MATCHING, HOLDING].map((found) => ({
+    page: pageStatement<Search & Paged>(`SELECT t.rowid AS position ${found} ORDER BY t.rowid ${PAGE_BOUNDS}`),
+    size: db.prepare<Search, number>(`SELECT COUNT(*) ${found}`).pluck(),
+  }));
   const runsFrom = db.prepare<[string, string], string>('SELECT term FROM goods_text_runs WHERE term >= ? AND term < ?').pluck();
 
   const sizes = boundedMap<string, number>(REMEMBERED);
@@ -61,8 +77,8 @@ export function goodsListingRepository(db: Db) {
 
   /**
    * The index query for a keyword: the phrase of its runs, or for one or two characters every run
-   * that begins with them (each text ends in two marks, so that even its last character begins a
-   * run); "" when no run begins with them.
+   * that begins with them (each text ends in two end marks, so that even its last character begins
+   * a run); "" when no run begins with them.
    */
   function runsOf(keyword: string): string {
     const text = folded(keyword);
@@ -80,11 +96,13 @@ export function goodsListingRepository(db: Db) {
       catalogue.check();
       const paged = { limit: indexspan, offset: indexstart };
       const key = `${section}\u0000${keyword}`;
-      if (keyword === '' && section === '') return { goodsitems: everything.all(paged), totalsize: sizeOf(key, () => everythingSize.get() ?? 0) };
-      if (keyword === '') return { goodsitems: ofSection.all({ section, ...paged }), totalsize: sizeOf(key, () => sectionSize.get(section) ?? 0) };
+      if (keyword === '' && section === '') return { goodsitems: everything(paged), totalsize: sizeOf(key, () => everythingSize.get() ?? 0) };
+      if (keyword === '') return { goodsitems: ofSection({ section, ...paged }), totalsize: sizeOf(key, () => sectionSize.get(section) ?? 0) };
       const search = { section, pattern: containing(keyword), runs: runsOf(keyword) };
       if (search.runs === '') return { goodsitems: [], totalsize: 0 };
-      return { goodsitems: found.all({ ...search, ...paged }), totalsize: sizeOf(key, () => foundSize.get(search) ?? 0) };
+      // the index holds the texts exactly, but for its end marks
+      const { page, size } = searches[keyword.includes(END_MARK) ? 1 : 0];
+      return { goodsitems: page({ ...search, ...paged }), totalsize: sizeOf(key, () => size.get(search) ?? 0) };
     },
   };
 }

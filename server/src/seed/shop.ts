@@ -58,6 +58,9 @@ export function seedShop(db: Db, bucketDir: string, goodsCount = 0): void {
     WAREHOUSES.forEach((w, k) => stock.run(copy.code, w.code, stocks[k]));
   });
 
+  // the search index, filled product by product, as one merged index: far quicker to read
+  db.exec("INSERT INTO goods_text (goods_text) VALUES ('optimize')");
+
   const carousel = db.prepare<[string]>('INSERT INTO carousel (sku) VALUES (?)');
   for (const b of BANNERS) {
     carousel.run(b.file);
