@@ -9,7 +9,7 @@ import { endpointRegistrar } from './http/endpoint';
 import { useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
 import { limiters } from './http/limits';
-import { loggerOptions, type LogDestination } from './http/logging';
+import { loggerOptions, quietRequests, type LogDestination } from './http/logging';
 import { useSecurityHeaders } from './http/security';
 import { boundedServer } from './http/server';
 import { createRepositories } from './repositories';
@@ -41,7 +41,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger) : false,
-    disableRequestLogging: true,
+    ...quietRequests,
     bodyLimit: BODY_LIMIT,
     serverFactory: boundedServer(settings.trustedAddresses),
   });
