@@ -22,11 +22,12 @@ export interface Throughput {
   failed: number;
 }
 
-async function run(target: Target, seconds: number): Promise<Throughput> {
+/** Answers a second and the p99 of one target, under as much load as `connections` make. */
+export async function measure(target: Target, seconds: number, connections = CONNECTIONS): Promise<Throughput> {
   let turn = 0;
   const result = await autocannon({
     url: target.url,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     // every answer is read: a refusal is an HTTP 200 too
     verifyBody: (body) => String(body).startsWith('{"code":1'),
@@ -52,11 +53,6 @@ async function run(target: Target, seconds: number): Promise<Throughput> {
   };
 }
 
-/** Answers a second and the p99 of one target, under as much load as the connections make. */
-export async function throughput(target: Target, seconds: number): Promise<Throughput> {
-  return run(target, seconds);
-}
-
 export interface Comparison extends Throughput {
   /** Answers a second as a share of the reference's. */
   share: number;
@@ -71,9 +67,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * machine even while other work comes and goes; each figure is the median of the rounds.
  */
 export async function compare(target: Target, reference: Target): Promise<Comparison> {
-  await run(target, 1);
+  await measure(target, 1);
   const rounds: { target: Throughput; reference: Throughput }[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await run(reference, 1), target: await run(target, 1) });
+  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await measure(reference, 1), target: await measure(target, 1) });
   return {
     share: median(rounds.map((r) => r.target.rps / r.reference.rps)),
     rps: median(rounds.map((r) => r.target.rps)),
