@@ -9,6 +9,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { sessionsRepository } from '../../server/src/repositories/sessions';
 import { SESSION_COOKIE } from '../../server/src/http/endpoint';
+import { seedPricing, seedProducts } from '../../server/src/seed/catalogue';
+import { pictureName } from '../../server/src/seed/pictures';
 import { defaultSettings } from '../../server/src/settings';
 
 export type ServeOptions = { kind: 'bare' } | { kind: 'stand-in'; goods: number; customers: number };
@@ -23,9 +25,30 @@ export interface Served {
 /** The constant answer of the bare route, shaped like an endpoint's. */
 export const BARE_ANSWER = { code: 1, now: '2026-01-01 08:00:00' };
 
+/** A constant answer of the shape and size of a 10-goods listing page, from the shop's own goods. */
+function constantPage() {
+  const products = seedProducts().slice(0, 10);
+  const pricing = seedPricing(products);
+  const goodsitems = products.map((p, i) => ({
+    itemcode: p.code,
+    itemsku: `goods/${pictureName(p.code)}`,
+    itemspec: p.spec,
+    itemname: p.name,
+    itemmodel: p.model,
+    stock: pricing[i].stocks.reduce((sum, n) => sum + n, 0),
+    stockrestrict: pricing[i].stockRestrict,
+    itemprice: pricing[i].price,
+    itempricenominal: pricing[i].nominal,
+  }));
+  return { code: 1, goodsitems, totalsize: 61 };
+}
+
+/** The bare routes: a constant small answer, and a constant page of goods. */
 async function bare(): Promise<FastifyInstance> {
   const app = Fastify();
+  const page = constantPage();
   app.post('/bare', async () => BARE_ANSWER);
+  app.post('/bare/page', async () => page);
   return app;
 }
 

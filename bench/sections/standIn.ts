@@ -1,5 +1,5 @@
 import type { Measure, Section } from '../section';
-import { compare, CONNECTIONS, ROUNDS, type Comparison } from '../lib/load';
+import { compare, CONNECTIONS, ROUNDS, type Comparison, type Target } from '../lib/load';
 import { startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
@@ -68,15 +68,25 @@ function judge(e: Endpoint, figures: Comparison[]): { met: boolean; growth: stri
   return { met: kept && slower <= GROWTH && later <= GROWTH, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
 }
 
-/** Every endpoint's figures on a fresh service with a catalogue of `goods`, in the order of ENDPOINTS. */
-async function measureCatalogue(goods: number, bare: Service): Promise<Comparison[]> {
+const bareRoute = (bare: Service, path = '/bare'): Target => ({ url: `${bare.base}${path}`, bodies: ['{}'] });
+
+interface CatalogueRun {
+  /** The bare route answering a constant page of goods: what answering a page costs the bare route itself. */
+  page: Comparison;
+  /** In the order of ENDPOINTS. */
+  figures: Comparison[];
+}
+
+/** Every endpoint's figures on a fresh service with a catalogue of `goods`. */
+async function measureCatalogue(goods: number, bare: Service): Promise<CatalogueRun> {
   const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS });
   try {
+    const page = await compare(bareRoute(bare, '/bare/page'), bareRoute(bare));
     const figures: Comparison[] = [];
     for (const e of ENDPOINTS) {
-      figures.push(await compare({ url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, { url: `${bare.base}/bare`, bodies: ['{}'] }));
+      figures.push(await compare({ url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, bareRoute(bare)));
     }
-    return figures;
+    return { page, figures };
   } finally {
     await service.stop();
   }
@@ -87,17 +97,18 @@ export const standIn: Section = {
   title: 'Stand-in service: answers a second as a share of a bare Fastify route',
   async run() {
     const bare = await startService({ kind: 'bare' });
-    const runs: Comparison[][] = [];
+    const runs: CatalogueRun[] = [];
     try {
       for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare));
     } finally {
       await bare.stop();
     }
-    const bareRps = (figures: Comparison[]) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
+    const bareRps = ({ figures }: CatalogueRun) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
     const measures: Measure[] = [
       { name: 'bare Fastify route (constant JSON)', values: [...runs.map((r) => `${bareRps(r).toLocaleString('en')}/s`), ''], budget: '', met: true },
+      { name: 'bare route answering a constant 10-goods page', values: [...runs.map((r) => cell(r.page)), ''], budget: '', met: true },
       ...ENDPOINTS.map((e, k) => {
-        const figures = runs.map((r) => r[k]);
+        const figures = runs.map((r) => r.figures[k]);
         const { met, growth } = judge(e, figures);
         return { name: e.name, values: [...figures.map(cell), growth], budget: budgetOf(e), met };
       }),
