@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
@@ -52,8 +51,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const origin = () => publicOrigin(app, settings);
   await app.register(
     async (service) => {
-      await service.register(fastifyRateLimit, { global: false, cache: 50_000 });
-      const limiter = limiters(service, settings.trustedAddresses);
+      const limiter = limiters(settings.trustedAddresses);
       const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter);
       useEnvelope(service, byAddress);
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });

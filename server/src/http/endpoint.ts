@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import type { SessionsRepository } from '../repositories/sessions';
 import { badRequest, SESSION_EXPIRED } from './envelope';
-import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
+import { ADDRESS_LIMIT, asHook, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
 
 export const SESSION_COOKIE = 'velmora_sid';
@@ -59,30 +59,33 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   }
 
   const byAddress = limiter([ADDRESS_LIMIT]);
+  const countByAddress = asHook(byAddress);
 
+  // synchronous from end to end unless the endpoint's own handler waits for something
   function post(
     path: EndpointPath,
     customer: boolean,
     options: EndpointOptions,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>,
+    handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
   ): void {
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
-    app.post(path, { onRequest: byAddress }, async (request, reply) => {
+    app.post(path, { onRequest: countByAddress }, (request, reply) => {
       if (customer) request.customerId = currentUser(request);
-      await counted(request);
+      counted(request);
       reply.header('Cache-Control', 'no-store');
-      return { code: 1, ...(await handler(request, reply)) };
+      const payload = handler(request, reply);
+      return payload instanceof Promise ? payload.then((answer) => ({ code: 1, ...answer })) : { code: 1, ...payload };
     });
   }
 
   const registrar: Registrar = {
     open(path, handle, options = {}) {
-      post(path, false, options, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
+      post(path, false, options, (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
     customer(path, handle, options = {}) {
-      post(path, true, options, async (request, reply) =>
+      post(path, true, options, (request, reply) =>
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },

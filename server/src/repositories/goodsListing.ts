@@ -1,5 +1,6 @@
 import type { GoodsItem } from '@velmora/contract';
-import { boundedMap, watchTables } from '../db/changes';
+import { boundedMap } from '../boundedMap';
+import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
 import { like, PAGE_BOUNDS } from '../db/sql';
 import type { Page } from './catalogue';

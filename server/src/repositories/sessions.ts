@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { boundedMap, watchTables } from '../db/changes';
+import { boundedMap } from '../boundedMap';
+import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
 
 export const SESSION_DAYS = 30;
