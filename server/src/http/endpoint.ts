@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import type { SessionsRepository } from '../repositories/sessions';
+import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
 import { ADDRESS_LIMIT, asHook, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
@@ -27,6 +28,8 @@ type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 export interface EndpointOptions {
   /** Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to answer. */
   limits?: readonly Limit[];
+  /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
+  compiledAnswer?: boolean;
 }
 
 /** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
@@ -71,7 +74,8 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
-    app.post(path, { onRequest: countByAddress }, (request, reply) => {
+    const schema = options.compiledAnswer ? { response: { 200: answerSchema(path) } } : undefined;
+    app.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
       if (customer) request.customerId = currentUser(request);
       counted(request);
       reply.header('Cache-Control', 'no-store');
