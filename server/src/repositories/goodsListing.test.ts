@@ -90,7 +90,7 @@ describe('goods listing', () => {
     );
   });
 
-  it('follows the catalogue as it changes, on this connection or on another one', () => {
+  it('follows the catalogue as it changes, on this connection or on another one', async () => {
     const before = { section: listed('3', '').totalsize, found: listed('', '测距仪').totalsize, renamed: listed('', '测距轮').totalsize };
     db.prepare(
       `INSERT INTO goods (code, sku, spec, name, model, price, price_nominal, position) VALUES ('RF-NEW', 'goods/RF-40.svg', '新款激光测距仪', 'Velmora RF-NEW', 'RF-NEW', 9900, 9900, 10000)`,
@@ -104,19 +104,27 @@ describe('goods listing', () => {
     const other = new Database(file);
     other.prepare("UPDATE goods SET spec = '新款激光测距轮' WHERE code = 'RF-NEW'").run();
     other.close();
+    // as another process's commit: seen from the next turn
+    await null;
     expect(listed('', '测距仪').totalsize).toBe(before.found);
     expect(listed('', '测距轮').goodsitems.map((g) => g.itemcode)).toContain('RF-NEW');
     expect(listed('', '测距轮').totalsize).toBe(before.renamed + 1);
   });
 
-  it('keeps the stock of every listed product summed as stock moves', () => {
+  it('shows the stock and price of a product as they are now on a page read before', async () => {
     const catalogue = catalogueRepository(db);
+    const page = () => listed('3', '', 0, 10).goodsitems.find((g) => g.itemcode === 'RF-60');
+    expect(page()).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
     catalogue.takeStock('RF-60', 'SZ01', 3);
     catalogue.takeStock('RF-60', 'CD03', -1);
     db.prepare("DELETE FROM stocks WHERE item_code = 'RF-60' AND repo_code = 'BJ05'").run();
-    const [product] = listed('', 'RF-60').goodsitems;
-    expect(product).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
-    expect(catalogue.product('RF-60')?.stock).toBe(product?.stock);
+    expect(page()).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
+    expect(catalogue.product('RF-60')?.stock).toBe(page()?.stock);
+    const other = new Database(file);
+    other.prepare("UPDATE goods SET price = price + 100 WHERE code = 'RF-60'").run();
+    other.close();
+    await null;
+    expect(page()).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
   });
 });
 

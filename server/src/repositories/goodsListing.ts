@@ -44,11 +44,13 @@ const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
 const RUN = 3;
 /** Sizes of listings and the runs of short keywords are remembered for so many of each. */
 const REMEMBERED = 2000;
+/** Pages of goods remembered, the most recently read ones. */
+const REMEMBERED_PAGES = 1000;
 
 /**
  * Pages of goods in catalogue order: of every product, of a section, or of those whose name, spec
- * or model holds a keyword (in a section or in all). Each page is read through an index; the size
- * of a listing is counted once and remembered until the catalogue changes.
+ * or model holds a keyword (in a section or in all). Each page is read through an index and then
+ * remembered, and the size of a listing counted once, until the goods change.
  */
 export function goodsListingRepository(db: Db) {
   type Paged = { limit: number; offset: number };
@@ -71,10 +73,18 @@ export function goodsListingRepository(db: Db) {
 
   const sizes = boundedMap<string, number>(REMEMBERED);
   const shortRuns = boundedMap<string, string>(REMEMBERED);
-  const catalogue = watchTables(db, ['INSERT ON goods', 'DELETE ON goods', 'UPDATE OF name, spec, model, position ON goods', 'INSERT ON goods_sections', 'DELETE ON goods_sections', 'UPDATE ON goods_sections'], () => {
-    sizes.clear();
-    shortRuns.clear();
-  });
+  const pages = boundedMap<string, GoodsItem[]>(REMEMBERED_PAGES);
+  // what a listing holds changes with the goods and their sections; what a page shows, with any listed field
+  const members = watchTables(
+    db,
+    ['INSERT ON goods', 'DELETE ON goods', 'UPDATE OF name, spec, model, position ON goods', 'INSERT ON goods_sections', 'DELETE ON goods_sections', 'UPDATE ON goods_sections'],
+    () => {
+      sizes.clear();
+      shortRuns.clear();
+      pages.clear();
+    },
+  );
+  const shown = watchTables(db, ['UPDATE OF code, sku, stock, stock_restrict, price, price_nominal ON goods'], pages.clear);
 
   /**
    * The index query for a keyword: the phrase of its runs, or for one or two characters every run
@@ -87,23 +97,31 @@ export function goodsListingRepository(db: Db) {
     return shortRuns.get(text) ?? shortRuns.set(text, runsFrom.all(text, `${text}\u{10ffff}`).map(phrase).join(' OR '));
   }
 
-  function sizeOf(key: string, count: () => number): number {
-    return sizes.get(key) ?? sizes.set(key, count());
+  /** How to read a listing: a page of it, and its size. */
+  function listingOf(section: string, keyword: string): { page: (paged: Paged) => GoodsItem[]; size: () => number } {
+    if (keyword === '' && section === '') return { page: everything, size: () => everythingSize.get() ?? 0 };
+    if (keyword === '') return { page: (paged) => ofSection({ section, ...paged }), size: () => sectionSize.get(section) ?? 0 };
+    const search = { section, pattern: containing(keyword), runs: runsOf(keyword) };
+    if (search.runs === '') return { page: () => [], size: () => 0 };
+    // the index holds the texts exactly, but for its end marks
+    const { page, size } = searches[keyword.includes(END_MARK) ? 1 : 0];
+    return { page: (paged) => page({ ...search, ...paged }), size: () => size.get(search) ?? 0 };
   }
 
   return {
-    /** Goods of a section ("" for all) whose name, spec or model holds the keyword ("" for any). */
+    /**
+     * Goods of a section ("" for all) whose name, spec or model holds the keyword ("" for any).
+     * The page is shared with every other caller of the same page: nobody changes it.
+     */
     list(section: string, keyword: string, { indexstart, indexspan }: Page): { goodsitems: GoodsItem[]; totalsize: number } {
-      catalogue.check();
-      const paged = { limit: indexspan, offset: indexstart };
-      const key = `${section}\u0000${keyword}`;
-      if (keyword === '' && section === '') return { goodsitems: everything(paged), totalsize: sizeOf(key, () => everythingSize.get() ?? 0) };
-      if (keyword === '') return { goodsitems: ofSection({ section, ...paged }), totalsize: sizeOf(key, () => sectionSize.get(section) ?? 0) };
-      const search = { section, pattern: containing(keyword), runs: runsOf(keyword) };
-      if (search.runs === '') return { goodsitems: [], totalsize: 0 };
-      // the index holds the texts exactly, but for its end marks
-      const { page, size } = searches[keyword.includes(END_MARK) ? 1 : 0];
-      return { goodsitems: page({ ...search, ...paged }), totalsize: sizeOf(key, () => size.get(search) ?? 0) };
+      members.check();
+      shown.check();
+      const listing = `${section}\u0000${keyword}`;
+      const at = `${listing}\u0000${indexstart}\u0000${indexspan}`;
+      return {
+        goodsitems: pages.get(at) ?? pages.set(at, listingOf(section, keyword).page({ limit: indexspan, offset: indexstart })),
+        totalsize: sizes.get(listing) ?? sizes.set(listing, listingOf(section, keyword).size()),
+      };
     },
   };
 }

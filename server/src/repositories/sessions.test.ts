@@ -28,11 +28,12 @@ function customer(): number {
   );
 }
 
-/** Another connection to the same file, as a second process would have. */
-function elsewhere(sql: string, ...params: unknown[]): void {
+/** Another connection to the same file, as a second process would have; its commit is seen from the next turn of the event loop's work. */
+async function elsewhere(sql: string, ...params: unknown[]): Promise<void> {
   const other = new Database(file);
   other.prepare(sql).run(...params);
   other.close();
+  await null;
 }
 
 it.each([
@@ -41,12 +42,12 @@ it.each([
   ["when the account's sessions are deleted", (_token: string, userId: number) => void db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)],
   ['when another connection deletes it', (_token: string, userId: number) => elsewhere('DELETE FROM sessions WHERE user_id = ?', userId)],
   ['when another connection expires it', (_token: string, userId: number) => elsewhere('UPDATE sessions SET expires_at = 0 WHERE user_id = ?', userId)],
-])('ends a session at once %s, though it was just looked up', (_case, end) => {
+])('ends a session at once %s, though it was just looked up', async (_case, end) => {
   const userId = customer();
   const token = sessions.open(userId);
   const other = sessions.open(customer());
   expect(sessions.userOf(token)).toBe(userId);
-  end(token, userId);
+  await end(token, userId);
   expect(sessions.userOf(token)).toBeUndefined();
   expect(sessions.userOf(other)).toBeDefined();
 });
