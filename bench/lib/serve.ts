@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { sessionsRepository } from '../../server/src/repositories/sessions';
-import { SESSION_COOKIE } from '../../server/src/http/endpoint';
+import { SESSION_COOKIE } from '../../server/src/http/sessionCookie';
 import { seedPricing, seedProducts } from '../../server/src/seed/catalogue';
 import { pictureName } from '../../server/src/seed/pictures';
 import { defaultSettings } from '../../server/src/settings';

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
@@ -46,7 +45,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', () => db.close());
   await useSecurityHeaders(app, settings);
-  await app.register(fastifyCookie);
 
   const origin = () => publicOrigin(app, settings);
   await app.register(

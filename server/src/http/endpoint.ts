@@ -6,8 +6,7 @@ import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
 import { ADDRESS_LIMIT, asHook, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
-
-export const SESSION_COOKIE = 'velmora_sid';
+import { sessionToken } from './sessionCookie';
 
 export type BodyOf<P extends EndpointPath> = z.output<Endpoints[P]['request']>;
 
@@ -57,7 +56,7 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   }
 
   function currentUser(request: FastifyRequest): number {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = sessionToken(request);
     return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
   }
 
