@@ -1,4 +1,6 @@
 import type { GoodsItem, StockRecord } from '@velmora/contract';
+import { boundedMap } from '../boundedMap';
+import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
 import { PAGE_BOUNDS } from '../db/sql';
 import { refuse } from '../http/refusal';
@@ -9,6 +11,8 @@ import { goodsListingRepository } from './goodsListing';
 export const SALE_SECTION = '9';
 /** The hot list ranks this many best sellers. */
 export const HOT_LIST_SIZE = 30;
+/** Product details remembered, the most recently read ones. */
+const REMEMBERED_DETAILS = 5000;
 
 export interface Warehouse {
   code: string;
@@ -52,6 +56,22 @@ export function catalogueRepository(db: Db) {
   );
 
   const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
+  const existing = (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在');
+  const details = boundedMap<string, { goodsitem: GoodsItem; stocks: StockRecord[] }>(REMEMBERED_DETAILS);
+  const shown = watchTables(
+    db,
+    [
+      'DELETE ON goods',
+      'UPDATE OF code, sku, spec, name, model, stock, stock_restrict, price, price_nominal ON goods',
+      'INSERT ON stocks',
+      'DELETE ON stocks',
+      'UPDATE ON stocks',
+      'INSERT ON warehouses',
+      'DELETE ON warehouses',
+      'UPDATE ON warehouses',
+    ],
+    details.clear,
+  );
   const searched = db.transaction((userId: number, section: string, keyword: string, at: Page) => {
     const found = listing.list(section, keyword, at);
     remember.run(userId, keyword, chinaTime());
@@ -63,7 +83,15 @@ export function catalogueRepository(db: Db) {
     hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
-    existing: (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在'),
+    existing,
+    /**
+     * The product and its stock in every warehouse (or a refusal when there is none), remembered
+     * until a product, a stock or a warehouse changes; shared with every caller: nobody changes it.
+     */
+    detail(itemcode: string): { goodsitem: GoodsItem; stocks: StockRecord[] } {
+      shown.check();
+      return details.get(itemcode) ?? details.set(itemcode, { goodsitem: existing(itemcode), stocks: stocks.all(itemcode) });
+    },
     /**
      * The product and the warehouse of `quantity` units the customer wants, or the reason they
      * cannot be ordered: an unknown product or warehouse, one that takes no orders, or too

@@ -128,6 +128,34 @@ describe('goods listing', () => {
   });
 });
 
+describe('product detail', () => {
+  const stockOf = (itemcode: string) =>
+    db.prepare<[string], { repo: string; quantity: number; repoavaliable: number; repocode: string }>(
+      `SELECT w.name AS repo, COALESCE(s.quantity, 0) AS quantity, w.available AS repoavaliable, w.code AS repocode
+       FROM warehouses w LEFT JOIN stocks s ON s.repo_code = w.code AND s.item_code = ? ORDER BY w.position`,
+    ).all(itemcode);
+
+  it('shows the product, its stock and its warehouses as they are now after it was read', async () => {
+    const catalogue = catalogueRepository(db);
+    const now = () => ({ goodsitem: expected('', 'LD-20V-BL', 0, 1).goodsitems[0], stocks: stockOf('LD-20V-BL') });
+    expect(catalogue.detail('LD-20V-BL')).toEqual(now());
+    catalogue.takeStock('LD-20V-BL', 'SH02', 2);
+    expect(catalogue.detail('LD-20V-BL')).toEqual(now());
+    const other = new Database(file);
+    other.prepare("UPDATE warehouses SET available = 0 WHERE code = 'CD03'").run();
+    other.close();
+    await null;
+    expect(catalogue.detail('LD-20V-BL')).toEqual(now());
+    db.prepare("UPDATE warehouses SET name = '成都新仓' WHERE code = 'CD03'").run();
+    expect(catalogue.detail('LD-20V-BL').stocks).toContainEqual(expect.objectContaining({ repo: '成都新仓', repoavaliable: 0 }));
+  });
+
+  it('refuses a product there is none of, every time', () => {
+    const catalogue = catalogueRepository(db);
+    for (let i = 0; i < 2; i++) expect(() => catalogue.detail('NO-SUCH')).toThrow('商品不存在');
+  });
+});
+
 it('indexes the goods of a database made before the listing indexes', () => {
   const oldFile = join(dir, 'old.db');
   const old = new Database(oldFile);

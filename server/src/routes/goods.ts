@@ -7,8 +7,7 @@ export const goodsRoutes = routeModule(goodsEndpoints, ({ r, repos }) => {
   r.customer(
     '/order/goodsitem/detail',
     ({ body, userId }) => ({
-      goodsitem: catalogue.existing(body.itemcode),
-      stocks: catalogue.stocks(body.itemcode),
+      ...catalogue.detail(body.itemcode),
       favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
     }),
     { compiledAnswer: true },
