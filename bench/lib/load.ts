@@ -1,7 +1,7 @@
 import autocannon from 'autocannon';
 
 /** One-second rounds each figure is measured in, after a one-second warm-up. */
-export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 /** Connections the load generator keeps open. */
 export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 
