@@ -30,6 +30,9 @@ const platformOnly = {
   ],
 };
 
+/** Imports of the app's own layers, by alias and by relative path. */
+const layers = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}/*`, `../../${name}/*`, `../../../${name}/*`]);
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'scripts/assets/**'] },
   ...tseslint.configs.recommended,
@@ -52,6 +55,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests build small screens of their own beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // The app takes only types from the contract, so no schema code reaches the bundle.
     files: ['app/src/**/*.{ts,vue}'],
     rules: {
@@ -65,5 +73,23 @@ export default tseslint.config(
     files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: platformOnly,
+  },
+  {
+    // The container knows nothing of the shop: the shell hands it its screens, tab bar and settings.
+    files: ['app/src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: layers('app', 'api', 'area', 'components', 'lib', 'pages'), message: 'platform/ takes what it needs as configuration from the shell.' }] },
+      ],
+    },
+  },
+  {
+    // The service client serves the screens; it never reaches into one.
+    files: ['app/src/api/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: layers('pages', 'components'), message: 'api/ must not depend on screens.' }] }],
+    },
   },
 );

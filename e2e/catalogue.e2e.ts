@@ -36,7 +36,7 @@ describe('the catalogue', () => {
     await detail.getByRole('button', { name: '加入购物车' }).click();
     const popup = detail.locator('.purchase');
     await popup.waitFor();
-    await detail.locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
+    await detail.locator('.pull-refresh').evaluate((el) => el.scrollTo(0, 0));
     await popup.locator('.van-stepper__plus').click();
     await expect(popup.locator('.van-stepper__input').inputValue()).resolves.toBe('2');
     await snap(page, 'catalogue-detail-popup');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
 import { launchBrowser, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
 
 const CART = '/pages/shopping/shopping';
@@ -204,11 +205,11 @@ describe('checkout', () => {
       remarks: '',
     });
     const pay = screen(page, PAY);
-    await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(['微信支付', '支付宝支付', '余额支付', '白条支付']);
+    await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(PAY_WAYS.map((way) => way.label));
     await pay.locator('.pay__way').first().click();
     await expect(pay.locator('.pay__amount').innerText()).resolves.toBe(`(￥${payable})`);
     await pay.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => phone.sentTo('/pay')).toEqual([{ orderid: submitted.orderid, payway: 10 }]);
+    await expect.poll(() => phone.sentTo('/pay')).toEqual([{ orderid: submitted.orderid, payway: PAY_WAY.wechat }]);
     await phone.context.close();
   });
 });

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import type { Settings } from '../server/src/settings';
 
@@ -42,7 +42,7 @@ export async function startShop(settings: Partial<Settings> = {}): Promise<Shop>
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set) return set;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -55,11 +55,12 @@ function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+/** Chromium's switches for the journeys: no GPU, and no calls home on this closed network. */
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Chromium as the journeys run it; `extraArgs` add switches (a fake camera, say). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...extraArgs] });
 }
 
 export interface SentRequest {
@@ -74,6 +75,8 @@ export interface Phone {
   sent: SentRequest[];
   /** The bodies sent to one endpoint. */
   sentTo(path: string): unknown[];
+  /** Resolves once no service call is in flight. */
+  idle(): Promise<void>;
 }
 
 /** A phone-sized browser context (375 x 812, touch) that records the service calls. */
@@ -86,12 +89,25 @@ export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'an
     locale: 'zh-CN',
     userAgent: kind === 'android' ? ANDROID_UA : kind === 'ios' ? IOS_UA : PLAIN_UA,
     baseURL: shop.url,
+    // Journeys of the app's screens go to the network as they are; webapp.e2e.ts tests the service worker.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const sent: SentRequest[] = [];
+  const isServiceCall = (req: Request) => req.method() === 'POST' && new URL(req.url()).pathname.startsWith('/app/');
+  let inFlight = 0;
+  const whenIdle: (() => void)[] = [];
+  const ended = (req: Request) => {
+    if (!isServiceCall(req)) return;
+    inFlight--;
+    if (inFlight === 0) whenIdle.splice(0).forEach((resolve) => resolve());
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (req.method() !== 'POST' || !url.pathname.startsWith('/app/')) return;
+    if (!isServiceCall(req)) return;
+    inFlight++;
     const text = req.postData();
     let body: unknown = text;
     try {
@@ -101,11 +117,25 @@ export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'an
     }
     sent.push({ path: url.pathname.slice('/app'.length), body });
   });
-  return { context, page, sent, sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.body) };
+  return {
+    context,
+    page,
+    sent,
+    sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.body),
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise((resolve) => whenIdle.push(resolve))),
+  };
+}
+
+/** Every service call of the phone is answered `ms` later than the service answers it. */
+export async function delayService(phone: Phone, ms: number): Promise<void> {
+  await phone.page.route('**/app/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 /** Logs the phone's browser in through the service, as the login screen would. */
-export async function login(phone: Phone, account = DEMO): Promise<void> {
+export async function login(phone: Pick<Phone, 'context'>, account = DEMO): Promise<void> {
   const { md5 } = await import('@noble/hashes/legacy.js');
   const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
   const reply = await phone.context.request.post('/app/login', {
@@ -136,6 +166,18 @@ export async function snap(page: Page, name: string): Promise<void> {
   const dir = join(ROOT, 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Headless Chromium keeps every tab visible, so the app's page is told of the switch to the
+ * payment app and back as a phone would tell it.
+ */
+export async function switchApp(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** Pulls a list down by a finger's travel of `distance` px, as a touch gesture. */

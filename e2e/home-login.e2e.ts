@@ -47,9 +47,9 @@ describe('Home and the password login', () => {
       });
     await expect(picturesLoaded('.goods-tile__picture')).resolves.toBe(true);
     await expect(picturesLoaded('.home__banner')).resolves.toBe(true);
-    await home.locator('.paged-list__head').getByText('加载中...').waitFor({ state: 'hidden' });
+    await home.locator('.pull-refresh__head').getByText('加载中...').waitFor({ state: 'hidden' });
     await snap(page, 'home-login-home-top');
-    await home.locator('.paged-list').evaluate((el) => el.scrollTo(0, 700));
+    await home.locator('.pull-refresh').evaluate((el) => el.scrollTo(0, 700));
     await snap(page, 'home-login-home-scrolled');
 
     // Protected storage keeps only ciphertext in localStorage.
@@ -94,7 +94,7 @@ describe('Home and the password login', () => {
     await expect(page.evaluate(() => localStorage.getItem('home'))).resolves.toBeNull();
     expect(phone.sentTo('/order/home')).toHaveLength(2);
 
-    await pullDown(page, `section.screen[data-route="${HOME}"] .paged-list`);
+    await pullDown(page, `section.screen[data-route="${HOME}"] .pull-refresh`);
     await expect.poll(() => phone.sentTo('/order/home').length).toBe(3);
     await phone.context.close();
     await fresh.close();

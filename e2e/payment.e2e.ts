@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { journeys, login, newPhone, openApp, screen, snap, startShop, waitForScreen, type Phone, type Shop } from './harness';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
+import { journeys, login, newPhone, openApp, screen, snap, startShop, switchApp, waitForScreen, type Phone, type Shop } from './harness';
 
 const ME = '/pages/me/me';
 const PAY = '/pages/PayAll/PayAll';
@@ -54,18 +54,6 @@ async function choose(way: string): Promise<string> {
   return (await pay.locator('.pay__amount').innerText()).replace(/[(￥)]/g, '');
 }
 
-/**
- * Headless Chromium keeps every tab visible, so the app's page is told of the switch to the
- * payment app and back as a phone would tell it.
- */
-async function switchApp(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 describe('Me tab', () => {
   it('shows the account, its counters and balance', async () => {
     await tab('我的').click();
@@ -80,19 +68,14 @@ describe('payment', () => {
     await tab('我的').click();
     const before = Number(await balanceOnMe());
     await orderFirstCartLine();
-    await expect(screen(phone.page, PAY).locator('.pay__text').allInnerTexts()).resolves.toEqual([
-      '微信支付',
-      '支付宝支付',
-      '余额支付',
-      '白条支付',
-    ]);
+    await expect(screen(phone.page, PAY).locator('.pay__text').allInnerTexts()).resolves.toEqual(PAY_WAYS.map((way) => way.label));
     const amount = Number(await choose('余额支付'));
     await snap(phone.page, 'payment-balance');
     await phone.page.getByRole('button', { name: '确定' }).click();
     await waitForScreen(phone.page, '/pages/PayAll/payTrue');
     await phone.page.getByRole('img', { name: '支付成功' }).waitFor();
     await snap(phone.page, 'pay-true');
-    expect(phone.sentTo('/pay').at(-1)).toMatchObject({ payway: 2 });
+    expect(phone.sentTo('/pay').at(-1)).toMatchObject({ payway: PAY_WAY.balance });
     await screen(phone.page, '/pages/PayAll/payTrue').getByRole('button', { name: '返回' }).click();
     await expect.poll(balanceOnMe).toBe((before - amount).toFixed(2));
   });

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE?: string;
@@ -12,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_ALIPAY_REDIRECT_PAGE?: string;
   readonly VITE_WECHAT_SIMULATOR?: string;
+  readonly VITE_GEOCODER_URL?: string;
 }
 
 declare module '*.vue' {

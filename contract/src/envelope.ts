@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ID_MAX_LENGTH, QUANTITY_MAX, QUANTITY_MIN } from './wire';
 
 /** The frame of every answer: `code` 1 success, -1 failure; payload fields sit beside it. */
 export interface Envelope {
@@ -19,7 +20,7 @@ export const boundedText = (max: number) => z.string().max(max);
 /** Text that must hold something besides blanks; kept without its surrounding blanks. */
 export const filledText = (max: number, empty: string) => z.string().trim().min(1, empty).max(max);
 /** An id the service gave out (order, product, warehouse). */
-export const id = z.string().min(1).max(64);
+export const id = z.string().min(1).max(ID_MAX_LENGTH);
 /** A mainland mobile number: 11 digits beginning with 1. */
 export const mobile = z.string().regex(/^1\d{10}$/, '请输入正确手机格式');
 /** A row number the service gave out. */
@@ -41,9 +42,9 @@ export const MAX_ORDER_LINES = 100;
 /** Most addresses a customer keeps in the address book. */
 export const MAX_ADDRESSES = 50;
 
-/** Quantity of one line: a whole number from 1 to 10000. */
+/** Quantity of one line: a whole number within the shared limits. */
 export const quantity = z
   .number('数量须为数字')
   .int('数量须为整数')
-  .min(1, '数量不能小于1')
-  .max(10000, '数量不能大于10000');
+  .min(QUANTITY_MIN, `数量不能小于${QUANTITY_MIN}`)
+  .max(QUANTITY_MAX, `数量不能大于${QUANTITY_MAX}`);

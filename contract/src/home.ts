@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, id, MAX_ORDER_LINES, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { GoodsItem } from './goods';
 
 export const Hint = z.object({
@@ -50,8 +50,27 @@ export const HotsResponse = z.object({ hots: z.array(GoodsItem), hotsize: wholeN
 export type HotsRequest = z.input<typeof HotsRequest>;
 export type HotsResponse = z.infer<typeof HotsResponse>;
 
-export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(id).max(MAX_ORDER_LINES) });
+/** Most products a customer keeps as favourites: one deletion can take them all. */
+export const MAX_FAVORITES = 100;
+
+export const FavoritesRequest = z.strictObject({
+  ...paging,
+  /** Only favourites whose name, spec or model holds it; "" for all. */
+  keyword: boundedText(50),
+});
+export const FavoritesResponse = z.object({ favorites: z.array(GoodsItem), favoritesize: wholeNumber });
+export type FavoritesRequest = z.input<typeof FavoritesRequest>;
+export type FavoritesResponse = z.infer<typeof FavoritesResponse>;
+
+export const FavoritesDelRequest = z.strictObject({ itemcodes: z.array(id).max(MAX_FAVORITES) });
 export type FavoritesDelRequest = z.input<typeof FavoritesDelRequest>;
+
+export const SearchHistoryRequest = z.strictObject({});
+/** The customer's last searches, newest first. */
+export const SearchHistoryResponse = z.object({ history: z.array(text) });
+export type SearchHistoryResponse = z.infer<typeof SearchHistoryResponse>;
+
+export const SearchClearRequest = z.strictObject({});
 
 export const homeEndpoints = {
   '/order/home': { request: HomeRequest, response: HomeResponse },
@@ -59,4 +78,7 @@ export const homeEndpoints = {
   '/order/home/onsale': { request: OnSaleRequest, response: OnSaleResponse },
   '/order/home/hots': { request: HotsRequest, response: HotsResponse },
   '/order/home/favorites/del': { request: FavoritesDelRequest, response: EmptyPayload },
+  '/order/home/favorites': { request: FavoritesRequest, response: FavoritesResponse },
+  '/order/home/search/history': { request: SearchHistoryRequest, response: SearchHistoryResponse },
+  '/order/home/search/clear': { request: SearchClearRequest, response: EmptyPayload },
 } as const satisfies EndpointMap;

@@ -8,6 +8,9 @@ import { cartEndpoints } from './cart';
 import { confirmEndpoints } from './confirm';
 import { addressEndpoints } from './address';
 import { payEndpoints } from './pay';
+import { ordersEndpoints } from './orders';
+import { membershipEndpoints } from './membership';
+import { afterSaleEndpoints } from './aftersale';
 
 export * from './envelope';
 export * from './messages';
@@ -20,6 +23,10 @@ export * from './cart';
 export * from './confirm';
 export * from './address';
 export * from './pay';
+export * from './orders';
+export * from './membership';
+export * from './aftersale';
+export * from './wire';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
 export const endpoints = {
@@ -32,6 +39,9 @@ export const endpoints = {
   ...confirmEndpoints,
   ...addressEndpoints,
   ...payEndpoints,
+  ...ordersEndpoints,
+  ...membershipEndpoints,
+  ...afterSaleEndpoints,
 } as const;
 
 export type Endpoints = typeof endpoints;

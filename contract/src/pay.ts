@@ -1,9 +1,13 @@
 import { z } from 'zod';
 import { flag, id, text, type EndpointMap } from './envelope';
+import { PAY_WAYS, type PayWayCode } from './wire';
 
 /** Pay ways: 10 WeChat, 20 Alipay, 2 member balance, 1 credit line. */
-export const PayWay = z.union([z.literal(10), z.literal(20), z.literal(2), z.literal(1)], '不支持的付款方式');
-export type PayWay = z.infer<typeof PayWay>;
+export const PayWay = z.union(
+  PAY_WAYS.map(({ payway }) => z.literal(payway)) as [z.ZodLiteral<PayWayCode>, ...z.ZodLiteral<PayWayCode>[]],
+  '不支持的付款方式',
+);
+export type PayWay = PayWayCode;
 
 export const PayRequest = z.strictObject({ orderid: id, payway: PayWay });
 export const PayResponse = z.object({

@@ -14,6 +14,9 @@ export type LoginRequest = z.input<typeof LoginRequest>;
 
 export const LogoutRequest = z.strictObject({});
 
+/** Cancels the logged-in customer's account. */
+export const CancellationRequest = z.strictObject({});
+
 export const WhoAmIRequest = z.strictObject({});
 export const WhoAmIResponse = z.object({
   /** Avatar address, used as it stands. */
@@ -27,4 +30,5 @@ export const sessionEndpoints = {
   '/login': { request: LoginRequest, response: EmptyPayload },
   '/logout': { request: LogoutRequest, response: EmptyPayload },
   '/whoami': { request: WhoAmIRequest, response: WhoAmIResponse },
+  '/cancellation': { request: CancellationRequest, response: EmptyPayload },
 } as const satisfies EndpointMap;

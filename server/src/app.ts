@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
@@ -11,6 +12,7 @@ import { loggerOptions, quietRequests, type LogDestination } from './http/loggin
 import { useSecurityHeaders } from './http/security';
 import { boundedServer } from './http/server';
 import { createRepositories } from './repositories';
+import { EVIDENCE_MAX_BYTES } from './repositories/evidenceFiles';
 import { routeModules } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
@@ -27,6 +29,9 @@ export interface ServerOptions {
 /** Largest JSON body an endpoint takes; the contract bounds every field well below it. */
 export const BODY_LIMIT = 64 * 1024;
 
+/** Bounds of a multipart upload; the file's own bound is checked as it streams in (evidenceFiles.ts). */
+const UPLOAD_LIMITS = { files: 1, fields: 0, parts: 1, headerPairs: 20, fileSize: EVIDENCE_MAX_BYTES + 1 };
+
 /** The stand-in order service: endpoints under /app, pictures under /bucket/, the app at "/". Not listening yet. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
@@ -34,7 +39,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const bucketDir = join(options.dataDir, 'bucket');
   mkdirSync(bucketDir, { recursive: true });
   const db = openDatabase(join(options.dataDir, 'shop.db'));
-  const repos = createRepositories(db, settings);
+  const repos = createRepositories(db, settings, bucketDir);
   seedIfEmpty(db, repos, { bucketDir, settings });
 
   const app = Fastify({
@@ -52,6 +57,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const limiter = limiters(settings.trustedAddresses);
       const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter);
       useEnvelope(service, byAddress);
+      // evidence uploads: streamed, one file, nothing beside it
+      await service.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },

@@ -54,8 +54,8 @@ describe('twenty identical calls at once have one effect', () => {
   ] as const)('pays by %s: one payment, one movement of money', async (_case, payway, moved) => {
     const orderid = await orderToPay('GIFT-PEN-1');
     const answers = await atOnce(() => shop.call('/pay', { orderid, payway }, cookie));
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(1);
-    expect(answers.filter((a) => a.err === '该订单已支付，请勿重复付款')).toHaveLength(TIMES - 1);
+    // the first pays; the others find it paid and answer it as complete
+    expect(answers).toEqual(Array.from({ length: TIMES }, () => ({ code: 1, payed: 1 })));
     expect(count("SELECT COUNT(*) AS n FROM payments WHERE target_id = ? AND status = 'paid'", orderid)).toBe(1);
     expect(count(moved, orderid)).toBe(1);
   });
@@ -80,7 +80,7 @@ describe('twenty identical calls at once have one effect', () => {
     expect((await decide('alipay', alipay)).body).toContain('原路退回');
     const statuses = shop.db.prepare<[string], { status: string }>('SELECT status FROM payments WHERE target_id = ? ORDER BY id').all(orderid);
     expect(statuses.map((s) => s.status)).toEqual(['paid', 'refund']);
-    expect(await shop.call('/pay', { orderid, payway: 2 }, cookie)).toEqual({ code: -1, err: '该订单已支付，请勿重复付款' });
+    expect(await shop.call('/pay', { orderid, payway: 2 }, cookie)).toEqual({ code: 1, payed: 1 });
   });
 
   it('top-ups: the balance grows once', async () => {

@@ -88,7 +88,7 @@ describe('stock where it restricts', () => {
     expect(stockOf('GIFT-CUP-1', 'SH02')).toBe(before);
     await shop.call('/pay', { orderid, payway: 2 }, cookie);
     expect(stockOf('GIFT-CUP-1', 'SH02')).toBe(before - 2);
-    const repos = createRepositories(new Database(join(shop.dataDir, 'shop.db')), { creditLimit: 0 });
+    const repos = createRepositories(new Database(join(shop.dataDir, 'shop.db')), { creditLimit: 0 }, join(shop.dataDir, 'bucket'));
     repos.orders.cancel(1, orderid);
     expect(stockOf('GIFT-CUP-1', 'SH02')).toBe(before);
   });

@@ -58,7 +58,7 @@ describe('paying inside the app', () => {
       outstatus: '等待发货',
       checkout_method: '余额支付',
     });
-    expect(await pay(orderid, 2)).toEqual({ code: -1, err: '该订单已支付，请勿重复付款' });
+    expect(await pay(orderid, 2)).toEqual({ code: 1, payed: 1 });
     expect((await profile()).vipprofile).toEqual(after.vipprofile);
     expect(await payedyet(orderid)).toBe(1);
   });

@@ -3,7 +3,8 @@ import { endpoints, type EndpointPath } from '@velmora/contract';
 import { appDigest } from './auth/password';
 import { DEMO, testShop, type TestShop } from './testing/shop';
 
-const OPEN_ENDPOINTS: EndpointPath[] = ['/login', '/utility/cvvcode'];
+// a forgotten password is reset by SMS code, without a session
+const OPEN_ENDPOINTS: EndpointPath[] = ['/login', '/utility/cvvcode', '/order/myaccount/pwd/reset'];
 const SMS_CODE = '246810';
 
 let shop: TestShop;
@@ -113,5 +114,67 @@ describe('session', () => {
     const cookie = await shop.login();
     expect(await shop.call('/logout', {}, cookie)).toEqual({ code: 1 });
     expect(await shop.call('/whoami', {}, cookie)).toEqual({ code: -1, err: '会话已过期' });
+  });
+});
+
+describe('registration by SMS code', () => {
+  it('makes a phone it does not know a customer, with no password until one is set', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-01T08:00:00Z') });
+    try {
+      const phone = '13612345678';
+      expect(await shop.call('/utility/cvvcode', { phone })).toEqual({ code: 1 });
+      const reply = await shop.send('/login', JSON.stringify({ phone, logpwd: SMS_CODE, method: 0, from: 3, platform: 'ios', version: '1.0.0' }));
+      const cookie = reply.cookies.find((c) => c.name === 'velmora_sid');
+      expect(await shop.call('/whoami', {}, `velmora_sid=${cookie?.value}`)).toEqual({ code: 1, pic: '', name: '用户5678', phone });
+      expect((await passwordLogin(phone, '')).json()).toEqual({ code: -1, err: '手机号或密码错误' });
+
+      // logging in by code again finds the same customer
+      vi.setSystemTime(new Date('2027-05-01T08:01:01Z'));
+      await shop.call('/utility/cvvcode', { phone });
+      expect(await codeLogin(phone, SMS_CODE)).toEqual({ code: 1 });
+      expect(shop.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(phone)?.n).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('cancellation', () => {
+  it("ends every session of the account, keeps its orders, and refuses its logins to whoever proves the phone", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-06-01T08:00:00Z') });
+    try {
+      const account = { phone: '13698765432', password: 'leaving_1' };
+      await shop.call('/utility/cvvcode', { phone: account.phone });
+      expect(await codeLogin(account.phone, SMS_CODE)).toEqual({ code: 1 });
+      vi.setSystemTime(new Date('2027-06-01T08:01:01Z'));
+      await shop.call('/utility/cvvcode', { phone: account.phone });
+      const digest = appDigest(account.password);
+      expect(await shop.call('/order/myaccount/pwd/reset', { pwd1: digest, pwd2: digest, cvvcode: SMS_CODE, phone: account.phone })).toEqual({ code: 1 });
+      const [cookie, elsewhere] = [await shop.login(account), await shop.login(account)];
+      const { orderid = '' } = await shop.call('/order/cart/checkout', [{ itemcode: 'GIFT-CUP-1', repocode: 'SZ01', quantity: 1, model: 'GIFT-CUP-1' }], cookie);
+      const others = await shop.login();
+
+      const reply = await shop.send('/cancellation', '{}', cookie);
+      expect(reply.json()).toEqual({ code: 1 });
+      expect(reply.cookies.find((c) => c.name === 'velmora_sid')?.value).toBe('');
+      expect(await shop.call('/whoami', {}, cookie)).toEqual({ code: -1, err: '会话已过期' });
+      expect(await shop.call('/whoami', {}, elsewhere)).toEqual({ code: -1, err: '会话已过期' });
+      expect((await shop.call('/whoami', {}, others)).code).toBe(1);
+      expect(shop.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE id = ?').get(orderid)?.n).toBe(1);
+
+      expect((await passwordLogin(account.phone, account.password)).json()).toEqual({ code: -1, err: '该账号已注销' });
+      expect((await passwordLogin(account.phone, 'guess')).json()).toEqual({ code: -1, err: '手机号或密码错误' });
+      vi.setSystemTime(new Date('2027-06-01T08:02:02Z'));
+      await shop.call('/utility/cvvcode', { phone: account.phone });
+      expect(await codeLogin(account.phone, SMS_CODE)).toEqual({ code: -1, err: '该账号已注销' });
+      vi.setSystemTime(new Date('2027-06-01T08:03:03Z'));
+      await shop.call('/utility/cvvcode', { phone: account.phone });
+      expect(await shop.call('/order/myaccount/pwd/reset', { pwd1: digest, pwd2: digest, cvvcode: SMS_CODE, phone: account.phone })).toEqual({
+        code: -1,
+        err: '该账号已注销',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

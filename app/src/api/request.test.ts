@@ -3,8 +3,8 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { fakeRouter } from '@/test/fakeRouter';
 import { request, readsAsNumber, succeeded } from './request';
 
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
+// The client itself, under the fake feedback and navigation.
+vi.unmock('@/api/request');
 
 const answer = (status: number, body: string) =>
   vi.fn(async () => new Response(body, { status, headers: { 'Content-Type': 'text/plain' } }));
@@ -12,8 +12,6 @@ const json = (body: unknown, status = 200) => answer(status, JSON.stringify(body
 const toastTexts = () => fakeFeedback.toasts.map((t) => t.title);
 
 beforeEach(() => {
-  fakeFeedback.reset();
-  fakeRouter.reset();
   vi.useFakeTimers();
 });
 afterEach(() => {

@@ -1,12 +1,19 @@
 import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { SESSION_EXPIRED } from '@velmora/contract/wire';
 import { settings } from '@/app/settings';
 import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
-import { LOGIN_ROUTE } from '@/app/screens';
+import { ROUTES } from '@/app/routes';
+
+/** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
+export type Payload<P extends EndpointPath> = string extends keyof PayloadOf<P> ? Record<never, never> : PayloadOf<P>;
 
 /** The envelope of every answer: `code` and `err`, and on success the endpoint's payload fields. */
-export type ServiceResponse<P extends EndpointPath> = Envelope & Partial<PayloadOf<P>>;
+export type ServiceResponse<P extends EndpointPath> = Envelope & Partial<Payload<P>>;
+
+/** A success answer: `code` 1 with the whole payload. */
+export type SuccessData<P extends EndpointPath> = Envelope & Payload<P>;
 
 export interface ServiceReply<P extends EndpointPath> {
   statusCode: number;
@@ -14,7 +21,6 @@ export interface ServiceReply<P extends EndpointPath> {
   data: ServiceResponse<P> | string;
 }
 
-export const SESSION_EXPIRED = '会话已过期';
 export const CALL_TIMEOUT_MS = 5000;
 const MESSAGE_MS = 1500;
 
@@ -32,27 +38,26 @@ export function readsAsNumber(text: string): boolean {
   );
 }
 
-function applyEnvelopeRules(body: unknown): void {
+/** What every answer of the service triggers: its message shown, and on an expired session the login screen. */
+export function applyEnvelopeRules(body: unknown): void {
   if (typeof body !== 'object' || body === null) return;
   const { code, err } = body as { code?: unknown; err?: unknown };
   const message = typeof err === 'string' ? err : undefined;
   if (Number(code) === -1) {
     if (!message) return;
     toast({ title: message, duration: MESSAGE_MS });
-    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(LOGIN_ROUTE), MESSAGE_MS);
+    if (message === SESSION_EXPIRED) setTimeout(() => void relaunch(ROUTES.login), MESSAGE_MS);
   } else if (Number(code) === 1 && message !== undefined && !readsAsNumber(message)) {
     toast({ title: message, duration: MESSAGE_MS });
   }
 }
 
-/** The one service call: a JSON POST to the service, answered by the envelope. */
-export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
-  const url = settings.serviceBase + path;
-  log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
+/** One JSON POST to the service: the answer as received, or the transport error thrown. */
+export async function post<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`timed out after ${CALL_TIMEOUT_MS} ms`)), CALL_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
+    const response = await fetch(settings.serviceBase + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: data === undefined ? undefined : JSON.stringify(data),
@@ -66,26 +71,28 @@ export async function request<P extends EndpointPath>(path: P, data?: RequestOf<
     } catch {
       body = text;
     }
-    hideLoading();
-    applyEnvelopeRules(body);
     return { statusCode: response.status, data: body };
-  } catch (error) {
-    log('request', `${path} failed`, error);
-    hideLoading();
-    throw error;
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Narrows a reply to a success envelope (`code` 1, compared by value). */
-export function succeeded<P extends EndpointPath>(
-  reply: ServiceReply<P>,
-): reply is { statusCode: number; data: Envelope & PayloadOf<P> } {
-  return typeof reply.data === 'object' && reply.data !== null && Number(reply.data.code) === 1;
+/** The one service call: a JSON POST to the service, answered by the envelope. */
+export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
+  log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
+  try {
+    const reply = await post(path, data);
+    hideLoading();
+    applyEnvelopeRules(reply.data);
+    return reply;
+  } catch (error) {
+    log('request', `${path} failed`, error);
+    hideLoading();
+    throw error;
+  }
 }
 
-/** The body as an envelope, or undefined for a body that was not JSON. */
-export function envelope<P extends EndpointPath>(reply: ServiceReply<P>): ServiceResponse<P> | undefined {
-  return typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined;
+/** Narrows a reply to a success envelope (`code` 1, compared by value). */
+export function succeeded<P extends EndpointPath>(reply: ServiceReply<P>): reply is { statusCode: number; data: SuccessData<P> } {
+  return typeof reply.data === 'object' && reply.data !== null && Number(reply.data.code) === 1;
 }

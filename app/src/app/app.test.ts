@@ -5,8 +5,6 @@ import { systemInfo, type Platform } from '@/platform/system';
 import Entry from '@/pages/commnt/commnt.vue';
 import { createApp, PAYMENT_CHECK_DELAY_MS } from './app';
 
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-
 const queryPayment = vi.fn(async () => {});
 const onPlatform = (platform: Platform) => Object.assign(systemInfo, { platform });
 

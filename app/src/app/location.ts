@@ -10,12 +10,15 @@ export interface Coordinates {
   latitude: number | '';
 }
 
-/** Where the phone is and which city the user picked; not persisted across launches. */
+export const UNLOCATED = '未定位';
+export const LOCATING = '定位中..';
+
+/** Where the phone is and which city the user picked; not persisted across launches. Only locateCity and the city screen change it. */
 export const useLocationStore = defineStore('location', {
   state: () => ({
-    mapTitle: { city: ['', '未定位'] } as CityRecord,
+    mapTitle: { city: ['', UNLOCATED] } as CityRecord,
     mapNum: { longtitude: '', latitude: '' } as Coordinates,
-    mapTap: { city: ['', '未定位'] } as CityRecord,
+    mapTap: { city: ['', UNLOCATED] } as CityRecord,
   }),
   // Each mutation replaces one field whole.
   actions: {

@@ -1,8 +1,6 @@
 import type { Component } from 'vue';
-import { findScreen, isTabRoute } from './screens';
-import type { ScreenDef } from './screens';
-import type { ScreenSource } from '@/platform/navigation';
-import { WEB_PAGE_ROUTE } from '@/platform/phone';
+import type { ContainerConfig, ScreenSource } from '@/platform/config';
+import { findScreen, isTabRoute, TAB_BAR, TITLE_COLOR } from './screens';
 
 type Loader = () => Promise<Component>;
 
@@ -17,6 +15,7 @@ const lazy = import.meta.glob<Component>(
     '../pages/**/*.vue',
     // a screen's own parts are not screens
     '!../pages/**/components/**',
+    '!../pages/me/Aftersale/**',
     '!../pages/commnt/commnt.vue',
     '!../pages/Home/Home.vue',
     '!../pages/roma/roma.vue',
@@ -28,14 +27,10 @@ const lazy = import.meta.glob<Component>(
 
 const fileOf = (route: string) => `..${route}.vue`;
 
-/** The container's own screens, beside those of the screen table. */
-const webPage: ScreenDef = { route: WEB_PAGE_ROUTE, title: '', bar: 'native' };
-
 export const screenSource: ScreenSource = {
-  find: (route) => (route === WEB_PAGE_ROUTE ? webPage : findScreen(route)),
+  find: findScreen,
   isTab: isTabRoute,
   loader(route): Loader | undefined {
-    if (route === WEB_PAGE_ROUTE) return () => import('@/platform/WebPage.vue').then((m) => m.default);
     if (!findScreen(route)) return undefined;
     const file = fileOf(route);
     const loaded = eager[file];
@@ -43,3 +38,6 @@ export const screenSource: ScreenSource = {
     return lazy[file];
   },
 };
+
+/** What the shop hands the container: its screens, its tab bar, the colour of its titles. */
+export const containerConfig: ContainerConfig = { screens: screenSource, tabBar: TAB_BAR, titleColor: TITLE_COLOR };

@@ -15,6 +15,8 @@ export interface Settings {
   alipayRedirectPage: string;
   /** Address of a page that stands in for WeChat's payment mini program; empty: no WeChat on the web. */
   wechatSimulatorPage: string;
+  /** Address of an online reverse geocoder answering as Amap's "regeo" does; empty: the offline one. */
+  geocoderUrl: string;
 }
 
 const env = import.meta.env;
@@ -34,4 +36,5 @@ export const settings: Settings = Object.freeze({
   miniProgramId: pick(env.VITE_MINI_PROGRAM_ID, 'gh_velmora_pay_demo'),
   alipayRedirectPage: pick(env.VITE_ALIPAY_REDIRECT_PAGE, '/docs/alipay-redirect.html'),
   wechatSimulatorPage: pick(env.VITE_WECHAT_SIMULATOR, ''),
+  geocoderUrl: pick(env.VITE_GEOCODER_URL, ''),
 });

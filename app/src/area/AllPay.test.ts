@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService } from '@/test/fakeService';
+import { fakeService, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { settings } from '@/app/settings';
 import { openInBrowser } from '@/platform/phone';
-import { getShareServices, type MiniProgramLaunch } from '@/platform/share';
+import { getShareServices, type MiniProgramLaunch } from '@/platform/phone/share';
 import { systemInfo, type Platform } from '@/platform/system';
 import { AllPay } from './AllPay';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 vi.mock('@/platform/phone', () => ({ openInBrowser: vi.fn(() => true) }));
-vi.mock('@/platform/share', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/phone/share', () => ({ getShareServices: vi.fn() }));
 
 const launches: MiniProgramLaunch[] = [];
 const weixin = { id: 'weixin', description: '微信', launchMiniProgram: async (o: MiniProgramLaunch) => void launches.push(o) };
@@ -24,9 +18,6 @@ const stored = () => ({ orderid: localStorage.getItem('orderid'), platform: loca
 const onPlatform = (platform: Platform) => Object.assign(systemInfo, { platform });
 
 beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   launches.length = 0;
   vi.mocked(openInBrowser).mockClear();
   vi.mocked(getShareServices).mockResolvedValue([weixin]);
@@ -99,7 +90,7 @@ describe('AllPay', () => {
   });
 
   it('a refused payment changes nothing', async () => {
-    fakeService.on('/pay', { code: -1, err: '订单已关闭' });
+    fakeService.on('/pay', refused('订单已关闭'));
     await AllPay(20, 'SO1');
     expect(fakeRouter.log).toEqual([]);
     expect(stored()).toEqual({ orderid: null, platform: null });

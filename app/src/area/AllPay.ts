@@ -1,17 +1,15 @@
 import type { PayWay } from '@velmora/contract';
+import { PAY_WAY } from '@velmora/contract/wire';
 import { request, succeeded } from '@/api/request';
 import { settings } from '@/app/settings';
 import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { openInBrowser } from '@/platform/phone';
 import { relaunch } from '@/platform/router';
-import { getShareServices } from '@/platform/share';
+import { getShareServices } from '@/platform/phone/share';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
-import { PAY_TRUE_ROUTE } from './payRoutes';
-
-const WECHAT: PayWay = 10;
-const ALIPAY: PayWay = 20;
+import { ROUTES } from '@/app/routes';
 
 /** The released version of the payment mini program. */
 const RELEASED = 0;
@@ -53,9 +51,9 @@ export async function AllPay(payway: PayWay, orderid: string): Promise<void> {
   const reply = await request('/pay', { orderid, payway });
   if (!succeeded(reply)) return;
   const { payed, sessionid = '', url = '' } = reply.data;
-  if (Number(payed) === 1) await relaunch(PAY_TRUE_ROUTE);
-  else if (payway === WECHAT) await payInWeChat(orderid, sessionid);
-  else if (payway === ALIPAY) payInAlipay(orderid, url);
-  else await relaunch(PAY_TRUE_ROUTE);
+  if (Number(payed) === 1) await relaunch(ROUTES.paySucceeded);
+  else if (payway === PAY_WAY.wechat) await payInWeChat(orderid, sessionid);
+  else if (payway === PAY_WAY.alipay) payInAlipay(orderid, url);
+  else await relaunch(ROUTES.paySucceeded);
   hideLoading();
 }

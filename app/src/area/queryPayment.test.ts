@@ -1,21 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService } from '@/test/fakeService';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeService, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { storage } from '@/platform/storage';
 import { queryPayment } from './queryPayment';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
 beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   storage.set('orderid', 'SO1');
 });
 
@@ -29,7 +19,7 @@ describe('queryPayment', () => {
     expect(fakeService.callsTo('/pay/query')).toEqual([{ orderid: 'SO1' }]);
   });
 
-  it.each([
+  it.each<[0 | 1, string]>([
     [0, '/pages/PayAll/payFalse'],
     [1, '/pages/PayAll/payTrue'],
   ])('payedyet %i opens %s and forgets the order', async (payedyet, route) => {
@@ -40,7 +30,7 @@ describe('queryPayment', () => {
   });
 
   it('a refused query keeps the order for the next return', async () => {
-    fakeService.on('/pay/query', { code: -1, err: '查询失败' });
+    fakeService.on('/pay/query', refused('查询失败'));
     await queryPayment('SO1');
     expect(fakeRouter.log).toEqual([]);
     expect(storage.get('orderid')).toBe('SO1');

@@ -2,7 +2,7 @@ import { request, succeeded } from '@/api/request';
 import { showLoading } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { PAY_FALSE_ROUTE, PAY_TRUE_ROUTE } from './payRoutes';
+import { ROUTES } from '@/app/routes';
 
 /** Asks how a payment handed to WeChat or Alipay ended and opens the result screen. */
 export async function queryPayment(orderid: string): Promise<void> {
@@ -10,5 +10,5 @@ export async function queryPayment(orderid: string): Promise<void> {
   const reply = await request('/pay/query', { orderid });
   if (!succeeded(reply)) return;
   storage.remove('orderid');
-  await relaunch(Number(reply.data.payedyet) === 0 ? PAY_FALSE_ROUTE : PAY_TRUE_ROUTE);
+  await relaunch(Number(reply.data.payedyet) === 0 ? ROUTES.payFailed : ROUTES.paySucceeded);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addShipBody, changeUrl, formOf, readEditVisit, savedDelivery } from './addressForm';
+import { changeAddressUrl, decodeParam } from '@/app/routes';
+import { addShipBody, formOf, readEditVisit, savedDelivery } from './addressForm';
 
 const entry = {
   seqid: 7,
@@ -22,13 +23,13 @@ describe('readEditVisit', () => {
     ['%E0%A4%A', { kind: 'new', switchShown: false, unreadable: true }],
     [encodeURIComponent('{"contact":"张三"}'), { kind: 'new', switchShown: false, unreadable: true }],
     [encodeURIComponent('null'), { kind: 'new', switchShown: false, unreadable: true }],
-  ])('reads %j', (param, visit) => {
-    expect(readEditVisit(param)).toEqual(visit);
+  ])('reads the route value %j', (param, visit) => {
+    expect(readEditVisit(decodeParam(param))).toEqual(visit);
   });
 
   it('reads back what the list sends', () => {
-    const url = changeUrl(entry);
-    expect(readEditVisit(url.slice(url.indexOf('=') + 1))).toEqual({ kind: 'change', info: entry });
+    const url = changeAddressUrl(entry);
+    expect(readEditVisit(decodeParam(url.slice(url.indexOf('=') + 1)))).toEqual({ kind: 'change', info: entry });
   });
 });
 

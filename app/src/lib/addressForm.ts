@@ -39,15 +39,9 @@ function readDelivery(value: unknown): DeliveryInfo | undefined {
   };
 }
 
-/** Reads the edit screen's `address` parameter, percent-encoded JSON or one of the new-address values. */
-export function readEditVisit(param: string | undefined): EditVisit {
-  if (param === undefined || param === '') return { kind: 'new', switchShown: false };
-  let text: string;
-  try {
-    text = decodeURIComponent(param);
-  } catch {
-    return { kind: 'new', switchShown: false, unreadable: true };
-  }
+/** Reads the edit screen's (decoded) `address` parameter: JSON text or one of the new-address values. */
+export function readEditVisit(text: string): EditVisit {
+  if (text === '') return { kind: 'new', switchShown: false };
   if (text === NEW_FROM_CHOOSE) return { kind: 'new', switchShown: true };
   if (text === NEW_FROM_MANAGE) return { kind: 'new', switchShown: false };
   let info: DeliveryInfo | undefined;
@@ -89,12 +83,4 @@ export function savedDelivery(body: AddShipRequest): DeliveryInfo & { saveflag: 
     saveflag: body.saveflag,
     iscustomeraddr: 0,
   };
-}
-
-export function editUrl(param: string): string {
-  return `/pages/address/orderCreate/orderCreate?address=${param}`;
-}
-
-export function changeUrl(info: DeliveryInfo): string {
-  return editUrl(encodeURIComponent(JSON.stringify(info)));
 }

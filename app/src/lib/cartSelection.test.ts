@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartLine as line } from '@/test/cartLine';
+import { cartLine as line } from '@/test/records';
 import {
   cartTotal,
   checkoutLines,

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsItem } from '@velmora/contract';
+import { goods } from '@/test/records';
 import { headerAlpha, hintRoute, homeDataOf } from './homeData';
-
-const goods = (n: number): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    itemcode: `G${i}`,
-    itemsku: `g${i}.png`,
-    itemspec: '',
-    itemname: `货品${i}`,
-    itemmodel: '',
-    stock: 1,
-    stockrestrict: 1,
-    itemprice: 100,
-    itempricenominal: 100,
-  }));
 
 describe('home data', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { GoodsItem, HomeResponse } from '@velmora/contract';
+import { ROUTES, type Route } from '@/app/routes';
 
 /** What Home shows of one "/order/home" answer. */
 export interface HomeData {
@@ -33,13 +34,14 @@ export function headerAlpha(offset: number): number {
   return Math.min(1, Math.max(0, (FADE_PX - offset) / FADE_PX));
 }
 
-const HINT_ROUTES: ReadonlyMap<string, string> = new Map([
-  ['01', '/pages/me/Bottom/month'],
-  ['02', '/pages/me/change'],
-  ['03', '/pages/me/Bottom/bond'],
+/** Where the hints lead, by `hintreferpage`. */
+export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
+  ['01', ROUTES.expressBills],
+  ['02', ROUTES.changePassword],
+  ['03', ROUTES.deposit],
 ]);
 
 /** The screen a hint leads to, or undefined for codes that lead nowhere. */
-export function hintRoute(hintreferpage: string | undefined): string | undefined {
+export function hintRoute(hintreferpage: string | undefined): Route | undefined {
   return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
 }

@@ -24,7 +24,11 @@ export const PLAIN_SECTIONS: Readonly<Record<PlainSectionName, ListingSection>> 
 /** The tag the plain screens send; the service echoes it. */
 export const PLAIN_SUBINDEX = 0;
 
-/** Body of "/order/home/loadgoods" for page n (counted from 1) of a section. */
-export function loadGoodsBody(navigatekey: string, page: number, pageSize: number, subindex: SubIndex): LoadGoodsRequest {
-  return { navigatekey, searchkey: '', indexstart: (page - 1) * pageSize, indexspan: pageSize, subindex };
+/** Body of "/order/home/loadgoods" for one page of a section. */
+export function loadGoodsBody(
+  navigatekey: string,
+  window: { indexstart: number; indexspan: number },
+  subindex: SubIndex,
+): LoadGoodsRequest {
+  return { navigatekey, searchkey: '', ...window, subindex };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MOBILE_PATTERN, passwordLoginBody } from './loginForm';
+import { MOBILE_PATTERN, codeLoginBody, passwordLoginBody } from './loginForm';
 
 describe('login form', () => {
   it.each([
@@ -26,6 +26,17 @@ describe('login form', () => {
       ['method', 1],
       ['from', 3],
       ['platform', 'Android 13'],
+      ['version', '1.0.0'],
+    ]);
+  });
+
+  it('sends the SMS code as typed, unhashed, with method 0', () => {
+    expect(Object.entries(codeLoginBody('13800138000', '012345', 'iOS 17.2'))).toEqual([
+      ['phone', '13800138000'],
+      ['logpwd', '012345'],
+      ['method', 0],
+      ['from', 3],
+      ['platform', 'iOS 17.2'],
       ['version', '1.0.0'],
     ]);
   });

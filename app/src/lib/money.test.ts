@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yuan, yuanFixed } from './money';
+import { signedYuan, yuan, yuanFixed } from './money';
 
 describe('money', () => {
   it.each([
@@ -15,5 +15,14 @@ describe('money', () => {
   ])('%i fen shows %s and %s', (fen, shortest, fixed) => {
     expect(yuan(fen)).toBe(shortest);
     expect(yuanFixed(fen)).toBe(fixed);
+  });
+
+  it.each([
+    [-1500, '-15.00'],
+    [0, '+0.00'],
+    [29, '+0.29'],
+    [-5, '-0.05'],
+  ])('%i fen with its sign shows %s', (fen, shown) => {
+    expect(signedYuan(fen)).toBe(shown);
   });
 });

@@ -12,3 +12,8 @@ export function yuanFixed(fen: number): string {
 export function yuan(fen: number): string {
   return yuanFixed(fen).replace(/\.?0+$/, '');
 }
+
+/** Two decimals with the sign always written: "+" for 0 and more, "-" below. */
+export function signedYuan(fen: number): string {
+  return `${fen >= 0 ? '+' : ''}${yuanFixed(fen)}`;
+}

@@ -33,9 +33,11 @@ export function orderSums(lines: readonly PricedLine[]): OrderSums {
 
 const fenOf = (amount: string) => Math.round(Number(amount) * 100);
 
+/** Gross less payable, with two decimals. */
+export const grossLessPayable = (sums: OrderSums): string => yuanFixed(fenOf(sums.gross) - fenOf(sums.payable));
+
 /** The "优惠" amount: the discount, or gross less payable once a line is above its list price. */
-export const shownDiscount = (sums: OrderSums): string =>
-  sums.atOrBelowList ? sums.discount : yuanFixed(fenOf(sums.gross) - fenOf(sums.payable));
+export const shownDiscount = (sums: OrderSums): string => (sums.atOrBelowList ? sums.discount : grossLessPayable(sums));
 
 /** The freight text while no estimate applies; an estimate is shown in yuan with two decimals. */
 export const NO_FREIGHT = '0.00';

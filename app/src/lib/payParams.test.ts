@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountFor, offeredWays, parsePayAll } from './payParams';
+import { decodeParam } from '@/app/routes';
+import { amountFor, goodsOrderPayAll, offeredWays, parsePayAll } from './payParams';
 
 const order = { count: '123.45', baiCount: '130.00', isIndex: 3, orderid: 'SO1' };
 
@@ -7,8 +8,8 @@ describe('parsePayAll', () => {
   it.each([
     ['as written', JSON.stringify(order)],
     ['percent-encoded', encodeURIComponent(JSON.stringify(order))],
-  ])('reads a record %s', (_, text) => {
-    expect(parsePayAll(text)).toEqual(order);
+  ])('reads a record %s in the route', (_, text) => {
+    expect(parsePayAll(decodeParam(text))).toEqual(order);
   });
 
   it('keeps amounts as the caller wrote them and fills a missing credit amount', () => {
@@ -21,7 +22,7 @@ describe('parsePayAll', () => {
   });
 
   it.each([
-    ['missing', undefined],
+    ['missing', ''],
     ['not JSON', '{count:1'],
     ['not a record', '"3"'],
     ['an index past the table', '{"count":1,"baiCount":"","isIndex":4,"orderid":"A"}'],
@@ -46,4 +47,10 @@ describe('pay ways', () => {
   it('shows the gross amount for the credit line and the payable one otherwise', () => {
     expect([0, 1, 2, 3].map((p) => amountFor(order, p))).toEqual(['123.45', '123.45', '123.45', '130.00']);
   });
+});
+
+it('a goods order is paid at its payable, on the credit line at its gross, with every way offered', () => {
+  const params = goodsOrderPayAll('SO1', { payable: '6.30', gross: '8.00' });
+  expect(params).toEqual({ count: '6.30', baiCount: '8.00', isIndex: 3, orderid: 'SO1' });
+  expect(offeredWays(params)).toHaveLength(4);
 });

@@ -1,4 +1,5 @@
 import type { PayWay } from '@velmora/contract';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract/wire';
 
 /** What the payment screen is opened with, as JSON text in its `payAll` parameter. */
 export interface PayAllParams {
@@ -17,15 +18,17 @@ export interface PayWayRow {
   payway: PayWay;
 }
 
-/** The pay ways in the order listed; callers offer positions 0 to `isIndex`. */
-export const PAY_WAYS: readonly PayWayRow[] = [
-  { text: '微信支付', icon: '/static/pay/weixin.png', payway: 10 },
-  { text: '支付宝支付', icon: '/static/pay/zhifubao.png', payway: 20 },
-  { text: '余额支付', icon: '/static/pay/velmora.png', payway: 2 },
-  { text: '白条支付', icon: '/static/pay/baitiao.png', payway: 1 },
-];
+const ICONS: Record<PayWay, string> = {
+  [PAY_WAY.wechat]: '/static/pay/weixin.png',
+  [PAY_WAY.alipay]: '/static/pay/zhifubao.png',
+  [PAY_WAY.balance]: '/static/pay/velmora.png',
+  [PAY_WAY.creditLine]: '/static/pay/baitiao.png',
+};
 
-const CREDIT_LINE = 3;
+/** The pay ways in the order listed; callers offer positions 0 to `isIndex`. */
+export const PAY_WAY_ROWS: readonly PayWayRow[] = PAY_WAYS.map(({ payway, label }) => ({ text: label, icon: ICONS[payway], payway }));
+
+const CREDIT_LINE = PAY_WAYS.findIndex((way) => way.payway === PAY_WAY.creditLine);
 
 const isAmount = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number';
 
@@ -33,30 +36,33 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    // A caller may have percent-encoded the text after all.
-    try {
-      return JSON.parse(decodeURIComponent(text));
-    } catch {
-      return undefined;
-    }
+    return undefined;
   }
 }
 
-/** Reads the `payAll` parameter; undefined when it is missing or not a usable record. */
-export function parsePayAll(text: string | undefined): PayAllParams | undefined {
+/** Reads the (decoded) `payAll` parameter; undefined when it is empty or not a usable record. */
+export function parsePayAll(text: string): PayAllParams | undefined {
   if (!text) return undefined;
   const value = parseJson(text);
   if (typeof value !== 'object' || value === null) return undefined;
   const { count, baiCount, isIndex, orderid } = value as Record<string, unknown>;
   const last = Number(isIndex);
   const validIndex = isAmount(isIndex) && String(isIndex).trim() !== '' && Number.isInteger(last);
-  if (!validIndex || last < 0 || last >= PAY_WAYS.length) return undefined;
+  if (!validIndex || last < 0 || last >= PAY_WAY_ROWS.length) return undefined;
   if (!isAmount(count) || !isAmount(orderid) || String(orderid) === '') return undefined;
   return { count, baiCount: isAmount(baiCount) ? baiCount : '', isIndex: last, orderid: String(orderid) };
 }
 
-export const offeredWays = (params: PayAllParams): readonly PayWayRow[] => PAY_WAYS.slice(0, params.isIndex + 1);
+export const offeredWays = (params: PayAllParams): readonly PayWayRow[] => PAY_WAY_ROWS.slice(0, params.isIndex + 1);
 
 /** The amount shown beside a selected pay way: the credit line has its own. */
 export const amountFor = (params: PayAllParams, position: number): string =>
   String(position === CREDIT_LINE ? params.baiCount : params.count);
+
+/** The payment screen for a goods order: its payable for most ways, its gross for the credit line, every way offered. */
+export const goodsOrderPayAll = (orderid: string, sums: { payable: string; gross: string }): PayAllParams => ({
+  count: sums.payable,
+  baiCount: sums.gross,
+  isIndex: PAY_WAY_ROWS.length - 1,
+  orderid,
+});

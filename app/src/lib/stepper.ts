@@ -1,6 +1,4 @@
-/** Quantities of one purchase line. */
-export const QUANTITY_MIN = 1;
-export const QUANTITY_MAX = 10000;
+import { QUANTITY_MAX, QUANTITY_MIN } from '@velmora/contract/wire';
 
 /** A typed or stepped value as a whole quantity within the limits; text that is no number gives the minimum. */
 export function clampQuantity(value: number | string): number {

@@ -1,29 +1,42 @@
 import { getCurrentInstance, onUnmounted } from 'vue';
-import type { DeliveryInfo } from '@velmora/contract';
 
-/** App-wide events: every screen alive and listening receives them. */
-export interface AppEvents {
-  srderCreate: DeliveryInfo & { saveflag?: number };
-  delete: { name: '已删除' };
-  Down: { name: '增加' };
-  Downdd: true;
-}
+/**
+ * The app-wide events by name, with their payloads. Empty here: the app declares its events
+ * by adding them to this interface (`declare module '@/platform/events'`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppEvents {}
 
 export type AppEventName = keyof AppEvents;
-type Handler<K extends AppEventName> = (payload: AppEvents[K]) => void;
 
-const listeners = new Map<AppEventName, Set<Handler<never>>>();
+type Handler<P> = (payload: P) => void;
 
-export function emitAppEvent<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
-  for (const handler of [...(listeners.get(name) ?? [])]) (handler as Handler<K>)(payload);
+export interface EventBus<Events> {
+  emit<K extends keyof Events>(name: K, payload: Events[K]): void;
+  /** Returns the function that stops listening. */
+  listen<K extends keyof Events>(name: K, handler: Handler<Events[K]>): () => void;
 }
 
-export function listenAppEvent<K extends AppEventName>(name: K, handler: Handler<K>): () => void {
-  const set = listeners.get(name) ?? new Set();
-  listeners.set(name, set);
-  set.add(handler as Handler<never>);
-  return () => set.delete(handler as Handler<never>);
+/** Every listener alive receives each event, in the order they started listening. */
+export function createEventBus<Events>(): EventBus<Events> {
+  const listeners = new Map<keyof Events, Set<Handler<never>>>();
+  return {
+    emit(name, payload) {
+      for (const handler of [...(listeners.get(name) ?? [])]) (handler as Handler<typeof payload>)(payload);
+    },
+    listen(name, handler) {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(handler as Handler<never>);
+      return () => set.delete(handler as Handler<never>);
+    },
+  };
 }
+
+const appEvents = createEventBus<AppEvents>();
+
+export const emitAppEvent = appEvents.emit;
+export const listenAppEvent = appEvents.listen;
 
 /**
  * Listens for as long as the calling screen lives. Call it from setup, or keep the
@@ -33,7 +46,7 @@ export function useAppEvents() {
   const stops: (() => void)[] = [];
   if (getCurrentInstance()) onUnmounted(() => stops.splice(0).forEach((stop) => stop()));
   return {
-    on<K extends AppEventName>(name: K, handler: Handler<K>) {
+    on<K extends AppEventName>(name: K, handler: Handler<AppEvents[K]>) {
       stops.push(listenAppEvent(name, handler));
     },
   };

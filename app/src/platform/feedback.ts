@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
-import { showToast, closeToast, showDialog } from 'vant';
+import { showToast, closeToast, showDialog, closeDialog, showNotify } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import 'vant/es/notify/style';
 
 export type ToastIcon = 'none' | 'success' | 'error';
 
@@ -27,6 +28,18 @@ export function hideToast(): void {
   closeToast();
 }
 
+export interface NoticeOptions {
+  text: string;
+  kind: 'success' | 'error';
+  /** ms. */
+  duration?: number;
+}
+
+/** A message bar across the top of the screen, below the status bar. */
+export function notice({ text, kind, duration = 1500 }: NoticeOptions): void {
+  showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' });
+}
+
 /** The one loading overlay of the app, drawn by LoadingOverlay.vue. */
 export const loadingState = reactive({ shown: false, text: '' });
 
@@ -48,6 +61,8 @@ export interface ConfirmOptions {
   cancelColor?: string;
   /** Put the confirm button before the cancel button. */
   confirmFirst?: boolean;
+  /** A CSS width instead of the kit's own; an rpx size as calc(n * var(--rpx)). */
+  width?: string;
   /**
    * Runs on confirm while the confirm button shows a busy state; the dialog closes only
    * when it resolves true. On false the button stays busy until the user cancels.
@@ -55,25 +70,70 @@ export interface ConfirmOptions {
   onConfirm?: () => Promise<boolean>;
 }
 
+/**
+ * The UI kit shows every function-call dialog in one reused instance, whose busy state
+ * outlives a dialog whose close was never let through. So each dialog settles its pending
+ * confirm when it goes, and an answer arriving after that touches no later dialog.
+ */
+interface OpenDialog {
+  open: boolean;
+  /** Settles a refused confirm that keeps the button busy. */
+  release?: () => void;
+  /** Ends the dialog as cancelled when the screen closes it. */
+  dismiss?: () => void;
+}
+
+let active: OpenDialog | undefined;
+
+/** A dialog that goes, by a cancel, a newer dialog or the screen: it settles whatever it left pending. */
+function retire(dialog: OpenDialog | undefined) {
+  if (!dialog) return;
+  dialog.open = false;
+  dialog.release?.();
+  dialog.dismiss?.();
+}
+
 /** A confirm dialog; resolves true when it closed by its confirm button. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   const { onConfirm } = options;
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.message,
-      showCancelButton: true,
-      confirmButtonText: options.confirmText ?? '确认',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#F0B636',
-      cancelButtonColor: options.cancelColor,
-      className: options.confirmFirst ? 'dialog--confirm-first' : undefined,
-      beforeClose: onConfirm
-        ? (action) => (action === 'confirm' ? onConfirm().then((ok) => ok || new Promise<boolean>(() => {})) : true)
-        : undefined,
-    });
-    return true;
-  } catch {
-    return false;
-  }
+  retire(active);
+  const dialog: OpenDialog = { open: true };
+  active = dialog;
+  const confirmed = async (): Promise<boolean> => {
+    const ok = onConfirm ? await onConfirm() : true;
+    if (!dialog.open) return false;
+    if (ok) return true;
+    return new Promise<boolean>((resolve) => (dialog.release = () => resolve(false)));
+  };
+  const dismissed = new Promise<boolean>((resolve) => (dialog.dismiss = () => resolve(false)));
+  const closed = showDialog({
+    title: options.title,
+    message: options.message,
+    showCancelButton: true,
+    confirmButtonText: options.confirmText ?? '确认',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#F0B636',
+    cancelButtonColor: options.cancelColor,
+    className: options.confirmFirst ? 'dialog--confirm-first' : undefined,
+    width: options.width ?? '',
+    beforeClose: onConfirm
+      ? (action) => {
+          if (action === 'confirm') return confirmed();
+          retire(dialog);
+          return true;
+        }
+      : undefined,
+  }).then(
+    () => true,
+    () => false,
+  );
+  const outcome = await Promise.race([closed, dismissed]);
+  retire(dialog);
+  return outcome;
+}
+
+/** Closes the confirm dialog shown, as a cancel would. */
+export function closeConfirmDialog(): void {
+  retire(active);
+  closeDialog();
 }

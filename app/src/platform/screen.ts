@@ -1,7 +1,7 @@
 import { inject, reactive, type InjectionKey } from 'vue';
 import type { ScreenEntry } from './stack';
 import type { ScreenChannel } from './channel';
-import type { ScreenDef } from '@/app/screens';
+import type { ScreenDef } from './config';
 import { log } from './log';
 
 type Query = Record<string, string>;

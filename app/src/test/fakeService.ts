@@ -1,40 +1,64 @@
 import { vi } from 'vitest';
+import type { EndpointPath, RequestOf } from '@velmora/contract';
+import type { SuccessData } from '@/api/request';
+import { fakeFeedback } from './fakeFeedback';
 
 /**
- * A stand-in for the service client in component tests. Install it with
- *   vi.mock('@/api/request', async (original) => ({ ...(await original()), request: (await import('@/test/fakeService')).fakeService.request }))
- * then answer paths with `on(path, body | (data) => body | Promise<body>)`.
+ * The service client's stand-in in component tests (installed for every test by setup.ts).
+ * Answer a path with `on(path, answer)`; answers are typed by the path, so a fixture that no
+ * longer fits the contract fails the type check. Like the client, it hides the loading
+ * overlay on every outcome; it shows no toasts.
  */
-export interface FakeReply {
-  statusCode?: number;
+
+/** A failure envelope. */
+export interface Refusal {
+  code: -1;
+  err?: string;
+}
+/** Anything else the service might send: another status, a text body, a payload off the contract. */
+export interface RawReply {
+  statusCode: number;
   data: unknown;
 }
+/** A success envelope carrying the endpoint's whole payload, a refusal, or a raw reply. */
+export type FakeBody<P extends EndpointPath> = SuccessData<P> | Refusal | RawReply;
+type Settled<P extends EndpointPath> = FakeBody<P> | Error;
+export type FakeAnswer<P extends EndpointPath> =
+  | Settled<P>
+  | Promise<Settled<P>>
+  | ((data: RequestOf<P>) => Settled<P> | Promise<Settled<P>>);
 
-type Answer = unknown | ((data: unknown) => unknown);
+/** A failure envelope, with `err` when given. */
+export const refused = (err?: string): Refusal => (err === undefined ? { code: -1 } : { code: -1, err });
+
+/** A raw reply: `status` with `data` as the body. */
+export const reply = (statusCode: number, data: unknown): RawReply => ({ statusCode, data });
 
 function createFakeService() {
-  const answers = new Map<string, Answer>();
-  const calls: { path: string; data: unknown }[] = [];
+  const answers = new Map<string, FakeAnswer<EndpointPath>>();
+  const calls: { path: EndpointPath; data: unknown }[] = [];
 
-  const request = vi.fn(async (path: string, data?: unknown) => {
+  const request = vi.fn(async (path: EndpointPath, data?: unknown) => {
     calls.push({ path, data });
-    if (!answers.has(path)) throw new Error(`no answer for ${path}`);
     const answer = answers.get(path);
-    const body = await (typeof answer === 'function' ? (answer as (d: unknown) => unknown)(data) : answer);
+    if (answer === undefined) throw new Error(`no answer for ${path}`);
+    const body = await Promise.resolve(typeof answer === 'function' ? answer(data as never) : answer).finally(() =>
+      fakeFeedback.hideLoading(),
+    );
     if (body instanceof Error) throw body;
-    if (body && typeof body === 'object' && 'statusCode' in body) return body as FakeReply;
+    if ('statusCode' in body) return body;
     return { statusCode: 200, data: body };
   });
 
   return {
     request,
     calls,
-    /** Answer a path with an envelope, a full reply ({ statusCode, data }), an Error, or a function of the body. */
-    on(path: string, answer: Answer) {
-      answers.set(path, answer);
+    /** Answer a path with an envelope, a raw reply, an Error (no answer), a promise of one, or a function of the body. */
+    on<P extends EndpointPath>(path: P, answer: FakeAnswer<P>) {
+      answers.set(path, answer as FakeAnswer<EndpointPath>);
     },
-    callsTo(path: string) {
-      return calls.filter((c) => c.path === path).map((c) => c.data);
+    callsTo<P extends EndpointPath>(path: P): RequestOf<P>[] {
+      return calls.filter((c) => c.path === path).map((c) => c.data as RequestOf<P>);
     },
     reset() {
       answers.clear();
@@ -56,3 +80,6 @@ export function deferred<T = unknown>() {
   });
   return { promise, resolve, reject };
 }
+
+/** A held answer of `path`: the call stays in flight until the test resolves it. */
+export const held = <P extends EndpointPath>(_path: P) => deferred<Settled<P>>();

@@ -1,46 +1,37 @@
-import { defineComponent, h, provide, type Component } from 'vue';
+import { h, provide, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { createScreenContext, fireHook, consumesBack, SCREEN_KEY } from '@/platform/screen';
+import ScreenHost from '@/platform/ScreenHost.vue';
+import { CONTAINER_KEY } from '@/platform/config';
+import { createScreenContext, fireHook, consumesBack } from '@/platform/screen';
 import { createChannel } from '@/platform/channel';
-import { findScreen } from '@/app/screens';
+import { parseUrl } from '@/platform/url';
+import { containerConfig } from '@/app/pages';
 
 /**
- * Mounts a page as the container would: inside its screen context, with load and show
- * before the first render and ready after it. The returned controls fire later hooks.
+ * Mounts a page as the container does: in the container's screen host, with its screen
+ * context, load and show before the first render and ready after it, its title bar if it
+ * has one. The returned controls fire later hooks.
  */
 export function mountScreen(page: Component, url: string) {
-  const [route, search = ''] = url.split('?');
-  const query = Object.fromEntries(
-    search
-      .split('&')
-      .filter(Boolean)
-      .map((p) => {
-        const i = p.indexOf('=');
-        return i < 0 ? [p, ''] : [p.slice(0, i), p.slice(i + 1)];
-      }),
-  );
-  const def = findScreen(route) ?? { route, title: '', bar: 'none' as const };
+  const { route, query } = parseUrl(url);
+  const def = containerConfig.screens.find(route) ?? { route, title: '', bar: 'none' as const };
   const channel = createChannel();
-  const ctx = createScreenContext({ id: 1, route, query, tab: !!def.tab, animation: 'none' }, def, channel);
+  const entry = { id: 1, route, query, tab: !!def.tab, animation: 'none' as const };
+  const ctx = createScreenContext(entry, def, channel);
   const pinia = createPinia();
   setActivePinia(pinia);
 
-  const Host = defineComponent({
-    setup() {
-      provide(SCREEN_KEY, ctx);
-      return () =>
-        h(page, {
-          onVnodeBeforeMount: () => {
-            fireHook(ctx, 'load');
-            fireHook(ctx, 'show');
-          },
-          onVnodeMounted: () => fireHook(ctx, 'ready'),
-        });
+  const wrapper = mount(
+    {
+      setup() {
+        provide(CONTAINER_KEY, containerConfig);
+        // Without a screen below there is no back arrow: a screen's own controls are its first buttons.
+        return () => h(ScreenHost, { screen: { entry, ctx, component: page }, layer: 1, shown: true, canGoBack: false });
+      },
     },
-  });
-
-  const wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body });
+    { global: { plugins: [pinia] }, attachTo: document.body },
+  );
   return {
     wrapper,
     ctx,

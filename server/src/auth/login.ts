@@ -4,6 +4,9 @@ import { refuse } from '../http/refusal';
 import { SMS_RESEND_MS } from '../repositories/smsCodes';
 import { DECOY_HASH, digestMatches } from './password';
 
+/** Told only to whoever proved the phone is theirs (its password or an SMS code). */
+export const ACCOUNT_CLOSED = '该账号已注销';
+
 /**
  * The customer whose stored hash matches the digest; the same refusal whether the phone or
  * the password is wrong, and a pause after repeated failures.
@@ -17,13 +20,19 @@ export async function loginByPassword(repos: Repositories, phone: string, digest
     return refuse('手机号或密码错误');
   }
   repos.loginFailures.clear(phone);
+  if (user.closed) refuse(ACCOUNT_CLOSED);
   return user.id;
 }
 
-/** The customer of the phone when the code is their latest one; a code logs in once. */
+/**
+ * The customer of the phone when the code is its latest one; a code logs in once. A phone
+ * the shop does not know yet becomes a new customer: logging in by code is how one registers.
+ */
 export function loginBySmsCode(repos: Repositories, phone: string, code: string): number {
+  if (!repos.smsCodes.consume(phone, code)) refuse('手机号或验证码错误');
   const user = repos.users.findByPhone(phone);
-  if (!repos.smsCodes.consume(phone, code) || !user) return refuse('手机号或验证码错误');
+  if (!user) return repos.users.register(phone);
+  if (user.closed) refuse(ACCOUNT_CLOSED);
   return user.id;
 }
 

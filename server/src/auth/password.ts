@@ -24,11 +24,23 @@ export function hashDigest(digest: string): string {
   return `${salt.toString('hex')}:${scryptSync(digest.toLowerCase(), salt, KEY_LENGTH).toString('hex')}`;
 }
 
-export async function digestMatches(digest: string, stored: string): Promise<boolean> {
+/** scrypt of a digest on the thread pool, in its queue. */
+function scryptOnPool(digest: string, salt: Buffer): Promise<Buffer> {
   if (hashing.activeCount + hashing.pendingCount >= HASHING.concurrent + HASHING.queued) refuse('登录人数较多，请稍后再试');
+  return hashing(() => scryptAsync(digest.toLowerCase(), salt, KEY_LENGTH));
+}
+
+/** Stored form of a digest, as `hashDigest` makes it, without blocking the event loop: for a password set by a customer. */
+export async function hashDigestAsync(digest: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await scryptOnPool(digest, salt)).toString('hex')}`;
+}
+
+/** Whether the digest is the stored one; an empty stored hash (no password set) matches none, in the same time. */
+export async function digestMatches(digest: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   const expected = Buffer.from(hash ?? '', 'hex');
-  const actual = await hashing(() => scryptAsync(digest.toLowerCase(), Buffer.from(salt ?? '', 'hex'), KEY_LENGTH));
+  const actual = await scryptOnPool(digest, Buffer.from(salt ?? '', 'hex'));
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

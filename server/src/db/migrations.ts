@@ -360,6 +360,105 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX payments_paid_once ON payments(target_id) WHERE status = 'paid';
   `,
   `
+  -- the order list: a customer's orders newest first
+  CREATE INDEX orders_user_created ON orders(user_id, created_at);
+  -- a parcel is found by its tracking number
+  CREATE INDEX parcels_tracking ON parcels(tracking_code);
+  -- what the courier recorded of a parcel's way; position 1 is the newest step
+  CREATE TABLE tracking_steps (
+    id INTEGER PRIMARY KEY,
+    tracking_code TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    context TEXT NOT NULL,
+    ftime TEXT NOT NULL,
+    UNIQUE (tracking_code, position)
+  );
+
+  -- the credit line gains "refund": what a cancelled order had taken on credit, given back
+  CREATE TABLE credit_ledger_v2 (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('use', 'repay', 'refund')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    target_id TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO credit_ledger_v2 SELECT id, user_id, kind, amount, target_id, created_at FROM credit_ledger;
+  DROP TABLE credit_ledger;
+  ALTER TABLE credit_ledger_v2 RENAME TO credit_ledger;
+  CREATE INDEX credit_ledger_user ON credit_ledger(user_id);
+  `,
+  `
+  -- a customer who came in by SMS code has password_hash "" (no password logs in) until they set one;
+  -- a cancelled account keeps its row, so its orders stay for the shop's records; "" while open
+  ALTER TABLE users ADD COLUMN closed_at TEXT NOT NULL DEFAULT '';
+  -- every session of one customer ends at once on a password reset or a cancellation
+  CREATE INDEX sessions_user ON sessions(user_id);
+  `,
+  `
+  -- search history in the order of searching, whichever statement records a search: a time to
+  -- the second cannot tell two searches of one second apart, so each new or repeated search
+  -- takes the customer's next number; only the newest 10 searches of a customer are kept
+  ALTER TABLE search_history ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  UPDATE search_history SET seq = (
+    SELECT COUNT(*) FROM search_history h
+    WHERE h.user_id = search_history.user_id AND (h.searched_at, h.id) <= (search_history.searched_at, search_history.id)
+  );
+  DELETE FROM search_history
+  WHERE seq <= (SELECT MAX(h.seq) FROM search_history h WHERE h.user_id = search_history.user_id) - 10;
+  CREATE INDEX search_history_user ON search_history(user_id, seq);
+  CREATE TRIGGER search_history_added AFTER INSERT ON search_history BEGIN
+    UPDATE search_history SET seq = (SELECT MAX(seq) FROM search_history WHERE user_id = NEW.user_id) + 1 WHERE id = NEW.id;
+    DELETE FROM search_history WHERE user_id = NEW.user_id
+      AND seq < (SELECT seq FROM search_history WHERE user_id = NEW.user_id ORDER BY seq DESC LIMIT 1 OFFSET 9);
+  END;
+  CREATE TRIGGER search_history_repeated AFTER UPDATE OF searched_at ON search_history BEGIN
+    UPDATE search_history SET seq = (SELECT MAX(seq) FROM search_history WHERE user_id = NEW.user_id) + 1 WHERE id = NEW.id;
+  END;
+  `,
+  `
+  -- statements of the balance and the deposit read a customer's movements by time, newest first;
+  -- bills by month; the year's figures by the time requests were made (orders by orders_user_created)
+  CREATE INDEX member_ledger_user_time ON member_ledger(user_id, created_at, id);
+  CREATE INDEX deposit_bills_user_time ON deposit_bills(user_id, created_at, id);
+  CREATE INDEX express_bills_user_month ON express_bills(user_id, month);
+  CREATE INDEX aftersales_user_created ON aftersales(user_id, created_at);
+  -- an unpaid top-up of the same kind and amount is handed out again
+  CREATE INDEX top_ups_unpaid ON top_ups(user_id, kind, amount, paid);
+  `,
+  `
+  -- instruments by serial number, the things after-sales orders are opened for
+  CREATE TABLE instruments (
+    sn TEXT PRIMARY KEY,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    model TEXT NOT NULL,
+    released TEXT NOT NULL,
+    warranty_to TEXT NOT NULL
+  );
+  CREATE INDEX aftersales_sn ON aftersales(sn, out_stage);
+  CREATE INDEX aftersales_user_seq ON aftersales(user_id, seq);
+  -- the warehouses that take instruments in for repair, and where to send them
+  CREATE TABLE service_repos (
+    repo_code TEXT PRIMARY KEY REFERENCES warehouses(code),
+    contact TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  -- evidence files a customer uploaded; an after-sales order takes each one once
+  CREATE TABLE evidence_uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('image', 'video')),
+    aftersale_id TEXT REFERENCES aftersales(id) ON DELETE SET NULL,
+    uploaded_at INTEGER NOT NULL
+  );
+  CREATE INDEX evidence_uploads_user ON evidence_uploads(user_id);
+  CREATE INDEX evidence_uploads_aftersale ON evidence_uploads(aftersale_id);
+  -- the region names of the return address, a JSON list, province first
+  ALTER TABLE aftersales ADD COLUMN return_district TEXT NOT NULL DEFAULT '[]';
+  `,
+  `
   -- listings: a section's goods in catalogue order from one index (each entry carries its
   -- product's place), every product by its place, the hot list by units sold
   CREATE UNIQUE INDEX goods_position ON goods(position);

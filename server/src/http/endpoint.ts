@@ -37,6 +37,16 @@ export interface Registrar<P extends EndpointPath = EndpointPath> {
   open<Q extends P>(path: Q, handle: (call: Call<Q>) => Answer<Q>, options?: EndpointOptions): void;
   /** An endpoint of the logged-in customer. */
   customer<Q extends P>(path: Q, handle: (call: CustomerCall<Q>) => Answer<Q>, options?: EndpointOptions): void;
+  /**
+   * A multipart upload of the logged-in customer, outside the JSON contract: the session and
+   * the limits are checked before any of the body is read; `handle` streams the file.
+   */
+  upload(path: string, handle: (call: UploadCall) => Promise<object>, options?: EndpointOptions): void;
+}
+
+export interface UploadCall {
+  userId: number;
+  request: FastifyRequest;
 }
 
 /**
@@ -48,7 +58,7 @@ export interface Registrar<P extends EndpointPath = EndpointPath> {
  * start-up can tell an endpoint nobody answers.
  */
 export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository, limiter: Limiter) {
-  const registered = new Set<EndpointPath>();
+  const registered = new Set<string>();
 
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
     const parsed = (endpoints[path].request as z.ZodType).safeParse(body);
@@ -65,7 +75,7 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
 
   // synchronous from end to end unless the endpoint's own handler waits for something
   function post(
-    path: EndpointPath,
+    path: string,
     customer: boolean,
     options: EndpointOptions,
     handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
@@ -73,7 +83,8 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
-    const schema = options.compiledAnswer ? { response: { 200: answerSchema(path) } } : undefined;
+    // only endpoints of the contract ask for it: an upload's answer is not in the contract
+    const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
     app.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
       if (customer) request.customerId = currentUser(request);
       counted(request);
@@ -92,6 +103,12 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },
+    upload(path, handle, options = {}) {
+      post(path, true, options, async (request) => {
+        if (!request.isMultipart()) refuse('请以表单方式上传文件');
+        return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+      });
+    },
   };
 
   return {
@@ -100,7 +117,7 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
     byAddress,
     /** Fails start-up when an endpoint of the contract has no route. */
     assertComplete(): void {
-      const missing = (Object.keys(endpoints) as EndpointPath[]).filter((path) => !registered.has(path));
+      const missing = Object.keys(endpoints).filter((path) => !registered.has(path));
       if (missing.length) throw new Error(`endpoints without a route: ${missing.join(', ')}`);
     },
   };

@@ -4,7 +4,7 @@ import { contractIssueText } from '@velmora/contract';
 import { asHook } from './limits';
 import { Refusal } from './refusal';
 
-export const SESSION_EXPIRED = '会话已过期';
+export { SESSION_EXPIRED } from '@velmora/contract';
 export const BAD_REQUEST = '请求参数有误';
 
 // schema issues without a message of their own read in Chinese and name the field as the customer knows it

@@ -22,6 +22,11 @@ export const LOGIN_LIMITS = [
   { per: 'address', max: 30, windowMs: 10 * MINUTE },
   { per: 'phone', max: 10, windowMs: 15 * MINUTE },
 ] as const satisfies readonly Limit[];
+/** Setting a password by SMS code: as worth guessing as a code login, so counted the same. */
+export const PASSWORD_RESET_LIMITS = [
+  { per: 'address', max: 30, windowMs: 10 * MINUTE },
+  { per: 'phone', max: 10, windowMs: 15 * MINUTE },
+] as const satisfies readonly Limit[];
 /** Sending SMS codes: each costs money and reaches a stranger's phone. */
 export const SMS_LIMITS = [
   { per: 'address', max: 5, windowMs: 10 * MINUTE },

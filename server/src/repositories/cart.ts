@@ -1,9 +1,7 @@
-import { MAX_ORDER_LINES, type CartLine } from '@velmora/contract';
+import { MAX_ORDER_LINES, QUANTITY_MAX, type CartLine } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import type { CatalogueRepository } from './catalogue';
-
-export const MAX_QUANTITY = 10000;
 
 export interface WantedLine {
   itemcode: string;
@@ -25,7 +23,7 @@ export function cartRepository(db: Db, catalogue: CatalogueRepository) {
   );
   const add = db.prepare<[number, string, string, number]>(
     `INSERT INTO cart_lines (user_id, item_code, repo_code, quantity) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, item_code, repo_code) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_QUANTITY})`,
+     ON CONFLICT (user_id, item_code, repo_code) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${QUANTITY_MAX})`,
   );
   const remove = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE seqid = ? AND user_id = ?');
   const inCart = db.prepare<[number, string, string], { quantity: number }>(
@@ -42,7 +40,7 @@ export function cartRepository(db: Db, catalogue: CatalogueRepository) {
     add(userId: number, wanted: WantedLine): void {
       const held = inCart.get(userId, wanted.itemcode, wanted.repocode)?.quantity;
       if (held === undefined && (size.get(userId)?.n ?? 0) >= MAX_ORDER_LINES) refuse(`购物车最多放${MAX_ORDER_LINES}件商品`);
-      catalogue.orderable(wanted.itemcode, wanted.repocode, Math.min((held ?? 0) + wanted.quantity, MAX_QUANTITY));
+      catalogue.orderable(wanted.itemcode, wanted.repocode, Math.min((held ?? 0) + wanted.quantity, QUANTITY_MAX));
       add.run(userId, wanted.itemcode, wanted.repocode, wanted.quantity);
     },
     remove(userId: number, seqid: number): void {

@@ -8,7 +8,7 @@ export function creditRepository(db: Db) {
   const owed = db.prepare<[number], { n: number }>(
     "SELECT COALESCE(SUM(CASE kind WHEN 'use' THEN amount ELSE -amount END), 0) AS n FROM credit_ledger WHERE user_id = ?",
   );
-  const insert = db.prepare<[number, string, number, string, string]>(
+  const insert = db.prepare<[number, 'use' | 'repay' | 'refund', number, string, string]>(
     'INSERT INTO credit_ledger (user_id, kind, amount, target_id, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const owedBy = (userId: number) => owed.get(userId)?.n ?? 0;
@@ -22,6 +22,10 @@ export function creditRepository(db: Db) {
     use(userId: number, amount: number, targetId: string, at = chinaTime()): void {
       if (owedBy(userId) + amount > (limit.get(userId)?.credit_limit ?? 0)) refuse('白条额度不足');
       insert.run(userId, 'use', amount, targetId, at);
+    },
+    /** Gives back what was taken on credit for something called off. */
+    refund(userId: number, amount: number, targetId: string): void {
+      if (amount > 0) insert.run(userId, 'refund', amount, targetId, chinaTime());
     },
   };
 }

@@ -1,13 +1,26 @@
-import type { GoodsItem } from '@velmora/contract';
+import { MAX_FAVORITES, type GoodsItem } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
-import { GOODS_ITEM, type CatalogueRepository } from './catalogue';
+import { GOODS_ITEM, type CatalogueRepository, type Page } from './catalogue';
 
 export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
+  const NEWEST_FIRST = 'ORDER BY f.created_at DESC, g.position';
+  // instr instead of LIKE: the keyword's % and _ are plain characters; lower() folds ASCII as LIKE does
+  const HOLDS_KEYWORD = `(@keyword = '' OR instr(lower(g.name), lower(@keyword)) OR instr(lower(g.spec), lower(@keyword))
+    OR instr(lower(g.model), lower(@keyword)))`;
+  type Filter = { userId: number; keyword: string };
   const list = db.prepare<[number], GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code
-     WHERE f.user_id = ? ORDER BY f.created_at DESC, g.position`,
+    `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code WHERE f.user_id = ? ${NEWEST_FIRST}`,
   );
+  const page = db.prepare<Filter & { limit: number; offset: number }, GoodsItem>(
+    `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code
+     WHERE f.user_id = @userId AND ${HOLDS_KEYWORD} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+  );
+  const pageSize = db.prepare<Filter, { n: number }>(
+    `SELECT COUNT(*) AS n FROM favorites f JOIN goods g ON g.code = f.item_code WHERE f.user_id = @userId AND ${HOLDS_KEYWORD}`,
+  );
+  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?');
   const has = db.prepare<[number, string], { one: number }>('SELECT 1 AS one FROM favorites WHERE user_id = ? AND item_code = ?');
   const add = db.prepare<[number, string, string]>('INSERT OR IGNORE INTO favorites (user_id, item_code, created_at) VALUES (?, ?, ?)');
   const remove = db.prepare<[number, string]>(
@@ -15,11 +28,22 @@ export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   );
   return {
     list: (userId: number) => list.all(userId),
-    has: (userId: number, itemcode: string) => has.get(userId, itemcode) !== undefined,
-    add(userId: number, itemcode: string): void {
-      catalogue.existing(itemcode);
-      add.run(userId, itemcode, chinaTime());
+    /** One page of the favourites whose name, spec or model holds `keyword` ("" for all), newest first. */
+    page(userId: number, keyword: string, { indexstart, indexspan }: Page) {
+      const filter = { userId, keyword };
+      return {
+        favorites: page.all({ ...filter, limit: indexspan, offset: indexstart }),
+        favoritesize: pageSize.get(filter)?.n ?? 0,
+      };
     },
+    has: (userId: number, itemcode: string) => has.get(userId, itemcode) !== undefined,
+    /** Keeps a product as a favourite; the list is bounded, so that one deletion can take all of it. */
+    add: db.transaction((userId: number, itemcode: string): void => {
+      catalogue.existing(itemcode);
+      if (has.get(userId, itemcode)) return;
+      if ((count.get(userId)?.n ?? 0) >= MAX_FAVORITES) refuse(`收藏最多${MAX_FAVORITES}件商品，请先删除不用的收藏`);
+      add.run(userId, itemcode, chinaTime());
+    }),
     remove: (userId: number, itemcodes: string[]) => void remove.run(userId, JSON.stringify(itemcodes)),
   };
 }

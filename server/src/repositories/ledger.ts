@@ -1,22 +1,29 @@
+import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 
-/** The member balance is the sum of its ledger: top-ups positive, spending negative. */
+/** The ordertype of money a cancelled order gives back to the balance. */
+export const BALANCE_REFUND = '订单退款';
+
+/** The member balance is the sum of its ledger: top-ups positive, spending negative, refunds positive. */
 export function ledgerRepository(db: Db) {
   const balance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM member_ledger WHERE user_id = ?');
   const insert = db.prepare<[number, string, string, number, number, string]>(
     'INSERT INTO member_ledger (user_id, ordertype, note, amount, balance_after, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const totals = db.prepare<[number], { charged: number; consumed: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN amount > 0 THEN amount END), 0) AS charged,
-            COALESCE(-SUM(CASE WHEN amount < 0 THEN amount END), 0) AS consumed
+  // a refund is no top-up: it takes back what was spent
+  const totals = db.prepare<[string, string, number], { charged: number; consumed: number }>(
+    `SELECT COALESCE(SUM(CASE WHEN amount > 0 AND ordertype <> ? THEN amount END), 0) AS charged,
+            COALESCE(-SUM(CASE WHEN amount < 0 OR ordertype = ? THEN amount END), 0) AS consumed
      FROM member_ledger WHERE user_id = ?`,
   );
-  const depositBalance = db.prepare<[number], { n: number }>('SELECT COALESCE(SUM(amount), 0) AS n FROM deposit_bills WHERE user_id = ?');
-  const insertDeposit = db.prepare<[number, string, number, number, string, string, string]>(
-    'INSERT INTO deposit_bills (user_id, deptype, amount, balance_after, description, skus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  const between = 'FROM member_ledger WHERE user_id = ? AND created_at BETWEEN ? AND ?';
+  const history = db.prepare<[number, string, string, number, number], HistoryEntry>(
+    `SELECT ordertype, created_at AS creatat, note, amount AS singletotal, balance_after AS accmulate
+     ${between} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
+  const historySize = db.prepare<[number, string, string], { n: number }>(`SELECT COUNT(*) AS n ${between}`);
 
   function record(userId: number, ordertype: string, note: string, amount: number, at = chinaTime()): void {
     insert.run(userId, ordertype, note, amount, (balance.get(userId)?.n ?? 0) + amount, at);
@@ -30,13 +37,18 @@ export function ledgerRepository(db: Db) {
       if ((balance.get(userId)?.n ?? 0) < amount) refuse('余额不足');
       record(userId, ordertype, note, -amount);
     },
+    /** Gives back to the balance what was spent on something called off. */
+    refund(userId: number, amount: number, note: string): void {
+      if (amount > 0) record(userId, BALANCE_REFUND, note, amount);
+    },
     vipProfile(userId: number) {
-      const t = totals.get(userId) ?? { charged: 0, consumed: 0 };
+      const t = totals.get(BALANCE_REFUND, BALANCE_REFUND, userId) ?? { charged: 0, consumed: 0 };
       return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
     },
-    recordDeposit(userId: number, deptype: string, amount: number, description = '', skus: string[] = [], at = chinaTime()): void {
-      const after = (depositBalance.get(userId)?.n ?? 0) + amount;
-      insertDeposit.run(userId, deptype, amount, after, description, JSON.stringify(skus), at);
+    /** The movements of the days `datestart` to `dateend` (both included), newest first, a page at a time. */
+    history(userId: number, { datestart, dateend, indexstart, indexspan }: HistoryRequest) {
+      const range = [userId, `${datestart} 00:00:00`, `${dateend} 23:59:59`] as const;
+      return { history: history.all(...range, indexspan, indexstart), totalsize: historySize.get(...range)?.n ?? 0 };
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { CheckoutLine, OrderLine, SubmitRequest } from '@velmora/contract';
+import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
@@ -8,6 +8,8 @@ import { chinaTime } from '../time';
 import type { CatalogueRepository } from './catalogue';
 import type { AddressesRepository } from './addresses';
 import type { CartRepository } from './cart';
+import type { ParcelsRepository } from './parcels';
+import type { RefundsRepository } from './refunds';
 
 /** Payment states of a goods order. */
 export const ORDER_STATUS = {
@@ -16,6 +18,8 @@ export const ORDER_STATUS = {
   paid: '已付款',
   done: '已完成',
   cancelled: '已取消',
+  /** Deleted by the customer: kept for the records, gone for them. */
+  deleted: '已删除',
 } as const;
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
@@ -48,8 +52,46 @@ function unitsWanted(lines: readonly { itemcode: string; repocode: string; quant
   return [...units.values()];
 }
 
+/** The customer's order list, as the list screen asks for it. */
+export type OrderListQuery = Pick<OrdersRequest, 'datestart' | 'dateend' | 'keyword' | 'orderstatus' | 'indexstart' | 'indexspan'>;
 
-export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: CartRepository, addresses: AddressesRepository) {
+/** "2025-5-7" as the stored dates write it, "2025-05-07". */
+const storedDay = (day: string) => day.replace(/-(\d)(?=-|$)/g, '-0$1');
+
+/** `text` matched anywhere by LIKE, its own % and _ taken literally. */
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+
+// created_at is "YYYY-MM-DD HH:mm:ss": every time of a day sorts before that day followed by " 24".
+const LISTED = `user_id = @user AND status <> @deleted AND created_at >= @start AND created_at < @end
+  AND (@like = '' OR id LIKE @like ESCAPE '\\' OR contact LIKE @like ESCAPE '\\' OR phone LIKE @like ESCAPE '\\')
+  AND (@tab = 0
+    OR (@tab = 1 AND status IN (@submitted, @toPay))
+    OR (@tab = 2 AND status = @paid AND outstatus = @waiting)
+    OR (@tab = 3 AND status = @done))`;
+
+interface ListParams {
+  user: number;
+  start: string;
+  end: string;
+  like: string;
+  tab: number;
+  deleted: string;
+  submitted: string;
+  toPay: string;
+  paid: string;
+  waiting: string;
+  done: string;
+}
+
+
+export function ordersRepository(
+  db: Db,
+  catalogue: CatalogueRepository,
+  cart: CartRepository,
+  addresses: AddressesRepository,
+  parcels: ParcelsRepository,
+  refunds: RefundsRepository,
+) {
   const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders');
   const insertOrder = db.prepare<[number, string, number, string, string, string, string, number]>(
     'INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, checkout_key, checkout_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -60,7 +102,9 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
     `INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const head = db.prepare<[string, number], OrderHead>('SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ?');
+  const head = db.prepare<[string, number, string], OrderHead>(
+    'SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ? AND status <> ?',
+  );
   const sameCheckout = db.prepare<[number, string, number, string], { id: string }>(
     'SELECT id FROM orders WHERE user_id = ? AND checkout_key = ? AND checkout_ms > ? AND status = ? ORDER BY seq DESC LIMIT 1',
   );
@@ -79,10 +123,26 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
     'UPDATE orders SET status = ?, checkout_at = ?, checkout_method = ?, stock_taken = 1 WHERE id = ?',
   );
   const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
+  const markDeleted = db.prepare<[string, string]>('UPDATE orders SET status = ? WHERE id = ?');
+  const listed = db.prepare<ListParams & { limit: number; offset: number }, Omit<OrderRecord, 'goods'>>(
+    `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
+     FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC LIMIT @limit OFFSET @offset`,
+  );
+  const listedSize = db.prepare<ListParams, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${LISTED}`);
+  const orderedLines = db.prepare<[string], OrderedLine>(
+    `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
+       price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
+     FROM order_lines WHERE order_id = ? ORDER BY id`,
+  );
+  const detail = db.prepare<[string, number, string], Omit<OrderProgress, 'goods' | 'ships'>>(
+    `SELECT id AS orderid, contact AS tocontact, phone AS tophone, address AS toaddress, remarks, status,
+       checkout_at AS checkoutat, created_at AS createdat, checkout_method AS checkoutmethod
+     FROM orders WHERE id = ? AND user_id = ? AND status <> ?`,
+  );
 
-  /** The customer's order, or a refusal when it is not theirs or does not exist. */
+  /** The customer's order, or a refusal when it is not theirs, was deleted or does not exist. */
   function own(userId: number, orderid: string): OrderHead {
-    return head.get(orderid, userId) ?? refuse('订单不存在');
+    return head.get(orderid, userId, ORDER_STATUS.deleted) ?? refuse('订单不存在');
   }
 
   /** Refuses lines the shop cannot supply now. */
@@ -108,7 +168,7 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
 
   return {
     own,
-    find: (userId: number, orderid: string) => head.get(orderid, userId),
+    find: (userId: number, orderid: string) => head.get(orderid, userId, ORDER_STATUS.deleted),
     lines: (orderid: string) => lines.all(orderid),
 
     /** The lines of an order that waits for its confirmation. */
@@ -179,16 +239,53 @@ export function ordersRepository(db: Db, catalogue: CatalogueRepository, cart: C
       }
     },
 
-    /** Cancels an order not shipped yet; the units a payment took go back into stock. */
-    cancel: db.transaction((userId: number, orderid: string): OrderHead => {
+    /** A page of the customer's orders, newest first, and how many the query finds in all. */
+    list(userId: number, q: OrderListQuery): { orders: OrderRecord[]; orderssize: number } {
+      const params: ListParams = {
+        user: userId,
+        start: storedDay(q.datestart),
+        end: q.dateend ? `${storedDay(q.dateend)} 24` : '9999',
+        like: q.keyword.trim() ? containing(q.keyword.trim()) : '',
+        tab: q.orderstatus,
+        deleted: ORDER_STATUS.deleted,
+        submitted: ORDER_STATUS.submitted,
+        toPay: ORDER_STATUS.toPay,
+        paid: ORDER_STATUS.paid,
+        done: ORDER_STATUS.done,
+        waiting: SHIP_STATUS.waiting,
+      };
+      const orders = listed
+        .all({ ...params, limit: q.indexspan, offset: q.indexstart })
+        .map((order) => ({ ...order, goods: orderedLines.all(order.orderid) }));
+      return { orders, orderssize: listedSize.get(params)?.n ?? 0 };
+    },
+
+    /** One order in full, with its parcels. */
+    progress(userId: number, orderid: string): OrderProgress {
+      const order = detail.get(orderid, userId, ORDER_STATUS.deleted) ?? refuse('订单不存在');
+      return { ...order, goods: orderedLines.all(order.orderid), ships: parcels.ofOrder(order.orderid) };
+    },
+
+    /**
+     * Cancels an order that waits for payment or, paid, for shipping: what was paid goes back
+     * (see refunds), and so do the units a payment took from the stock.
+     */
+    cancel: db.transaction((userId: number, orderid: string): void => {
       const order = own(userId, orderid);
-      const open = [ORDER_STATUS.submitted, ORDER_STATUS.toPay, ORDER_STATUS.paid] as OrderStatus[];
-      if (!open.includes(order.status) || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能取消');
+      const cancellable = order.status === ORDER_STATUS.toPay || order.status === ORDER_STATUS.paid;
+      if (!cancellable || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能取消');
+      refunds.refundAll(userId, order.id, `订单 ${order.id}`);
       if (order.stock_taken) {
         for (const line of lines.all(orderid)) catalogue.takeStock(line.itemcode, line.repocode, -line.itemquantity);
       }
       markCancelled.run(ORDER_STATUS.cancelled, orderid);
-      return order;
+    }),
+
+    /** Deletes an order that was never confirmed (nothing was paid for it). */
+    remove: db.transaction((userId: number, orderid: string): void => {
+      const order = own(userId, orderid);
+      if (order.status !== ORDER_STATUS.submitted || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能删除');
+      markDeleted.run(ORDER_STATUS.deleted, orderid);
     }),
   };
 }

@@ -1,15 +1,16 @@
-import type { PayWay } from '@velmora/contract';
+import { PAY_WAY, PAY_WAYS, type PayWay } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { kindOfId } from '../ids';
 import { grossFen, payableFen } from '../money';
 import { chinaTime } from '../time';
 import { FIX_STAGE, ORDER_STAGE } from './afterSales';
+import type { DepositRepository } from './deposit';
 import type { LedgerRepository } from './ledger';
 import { ORDER_STATUS, type OrdersRepository } from './orders';
 
-export const PAY_WAY_TEXT: Record<PayWay, string> = { 10: '微信支付', 20: '支付宝支付', 2: '余额支付', 1: '白条支付' };
-const OUTSIDE: readonly PayWay[] = [10, 20];
-const OUTSIDE_OR_BALANCE: readonly PayWay[] = [10, 20, 2];
+export const PAY_WAY_TEXT = Object.fromEntries(PAY_WAYS.map((w) => [w.payway, w.label])) as Record<PayWay, string>;
+const OUTSIDE: readonly PayWay[] = [PAY_WAY.wechat, PAY_WAY.alipay];
+const OUTSIDE_OR_BALANCE: readonly PayWay[] = [...OUTSIDE, PAY_WAY.balance];
 
 /** Something the customer can pay, whatever its kind. */
 export interface Payable {
@@ -27,7 +28,7 @@ export interface Payable {
   settle(way: PayWay): void;
 }
 
-export function payablesRepository(db: Db, orders: OrdersRepository, ledger: LedgerRepository) {
+export function payablesRepository(db: Db, orders: OrdersRepository, ledger: LedgerRepository, deposit: DepositRepository) {
   const topUp = db.prepare<[string, number], { kind: 'member' | 'deposit'; amount: number; paid: number }>(
     'SELECT kind, amount, paid FROM top_ups WHERE id = ? AND user_id = ?',
   );
@@ -56,7 +57,7 @@ export function payablesRepository(db: Db, orders: OrdersRepository, ledger: Led
       creditAmount: grossFen(lines),
       paid: order.status === ORDER_STATUS.paid || order.status === ORDER_STATUS.done,
       blocked,
-      ways: [10, 20, 2, 1],
+      ways: PAY_WAYS.map((w) => w.payway),
       settle: (way) => orders.markPaid(id, PAY_WAY_TEXT[way]),
     };
   }
@@ -77,7 +78,7 @@ export function payablesRepository(db: Db, orders: OrdersRepository, ledger: Led
       settle: () => {
         topUpPaid.run(id);
         if (member) ledger.record(userId, title, id, row.amount);
-        else ledger.recordDeposit(userId, title, row.amount, id);
+        else deposit.record(userId, title, row.amount, id);
       },
     };
   }

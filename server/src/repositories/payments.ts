@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { PayQueryResponse, PayResponse, PayWay } from '@velmora/contract';
+import { PAY_WAY, type PayQueryResponse, type PayResponse, type PayWay } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { secretsEqual } from '../auth/password';
 import { refuse } from '../http/refusal';
@@ -12,7 +12,7 @@ export type OutsideWay = 'alipay' | 'wechat';
 export type Outcome = 'paid' | 'cancelled';
 /** A payment's state: "refund" is money that came in for something already paid, to be sent back. */
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled' | 'refund';
-const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: 10, alipay: 20 };
+const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: PAY_WAY.wechat, alipay: PAY_WAY.alipay };
 
 /** What a simulated payment page shows. */
 export interface OpenPayment {
@@ -68,11 +68,11 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
     /**
      * Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a
      * page to pay on (the same page again while one of that way is open). Something paid is
-     * not paid again.
+     * not paid again: it answers as complete and moves no money.
      */
     start(userId: number, orderid: string, way: PayWay, origin: string): PayResponse {
       const target = payable(userId, orderid);
-      if (target.paid) refuse('该订单已支付，请勿重复付款');
+      if (target.paid) return { payed: 1 };
       if (target.blocked) refuse(target.blocked);
       if (!target.ways.includes(way)) refuse(`该订单不支持${PAY_WAY_TEXT[way]}`);
       if (way === 1 || way === 2) {

@@ -31,6 +31,7 @@ export function sessionsRepository(db: Db) {
   );
   const seen = db.prepare<[number, string]>('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+  const removeAllOf = db.prepare<[number, string]>('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   const sweep = db.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?');
   // by cookie value; a session that ends, however it ends (a logout, the sweep, an account's
   // sessions deleted with it, a change by another connection), empties the cache
@@ -67,6 +68,8 @@ export function sessionsRepository(db: Db) {
       return session.userId;
     },
     close: (token: string) => void remove.run(hashOf(token)),
+    /** Ends every session of the customer but the one of `keep`, when that cookie is theirs. */
+    endAllOf: (userId: number, keep?: string) => void removeAllOf.run(userId, keep ? hashOf(keep) : ''),
   };
 }
 export type SessionsRepository = ReturnType<typeof sessionsRepository>;

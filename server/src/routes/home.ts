@@ -39,4 +39,13 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
     favorites.remove(userId, body.itemcodes);
     return {};
   });
+
+  r.customer('/order/home/favorites', ({ body, userId }) => favorites.page(userId, body.keyword.trim(), body));
+
+  r.customer('/order/home/search/history', ({ userId }) => ({ history: repos.searchHistory.list(userId) }));
+
+  r.customer('/order/home/search/clear', ({ userId }) => {
+    repos.searchHistory.clear(userId);
+    return {};
+  });
 });

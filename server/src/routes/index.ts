@@ -1,9 +1,12 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { afterSaleRoutes } from './aftersale';
 import { cartRoutes } from './cart';
 import { confirmRoutes } from './confirm';
 import { goodsRoutes } from './goods';
 import { homeRoutes } from './home';
+import { ordersRoutes } from './orders';
+import { membershipRoutes } from './membership';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { utilityRoutes } from './utility';
@@ -20,4 +23,7 @@ export const routeModules: readonly RouteModule[] = [
   confirmRoutes,
   addressRoutes,
   payRoutes,
+  ordersRoutes,
+  membershipRoutes,
+  afterSaleRoutes,
 ];

@@ -26,5 +26,11 @@ export const sessionRoutes = routeModule(sessionEndpoints, ({ r, repos, settings
     return {};
   });
 
+  r.customer('/cancellation', ({ userId, reply }) => {
+    repos.users.close(userId);
+    clearSessionCookie(reply, cookie);
+    return {};
+  });
+
   r.customer('/whoami', ({ userId }) => repos.users.profile(userId) ?? { pic: '', name: '', phone: '' });
 });

@@ -19,4 +19,6 @@ export const utilityRoutes = routeModule(utilityEndpoints, ({ r, repos, settings
   );
 
   r.customer('/utility/districts', ({ body }) => ({ districts: repos.districts.children(body.pid) }));
+
+  r.customer('/utility/parcelquery', ({ body, userId }) => ({ data: repos.parcels.track(userId, body.tracknum) }));
 });

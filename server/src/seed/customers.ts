@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { appDigest } from '../auth/password';
-import { grossFen } from '../money';
+import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
+import { grossFen, payableFen } from '../money';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
@@ -12,6 +13,7 @@ import {
   insertAfterSale,
   insertExpressBill,
   insertOrder,
+  insertPayment,
   insertTopUp,
   type OrderLineSeed,
   type OrderSeed,
@@ -117,6 +119,16 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         lines: [['TS-05R', 'SZ01', 1]],
         parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '德邦快递', tracking: 'DPK301928374651', after: 2 }],
       },
+      // last year's, so the year pickers offer more than this one
+      {
+        days: 400,
+        status: S.done,
+        outstatus: SHIP.received,
+        address: 0,
+        method: '微信支付',
+        lines: [['LV-12G-PRO', 'SZ01', 1]],
+        parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '顺丰速运', tracking: 'SF1290018273645', after: 1 }],
+      },
     ],
     afterSales: [
       {
@@ -124,7 +136,7 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.submitted, FIX_STAGE.notAssessed, IN_STAGE.waiting, OUT_STAGE.waiting),
         repocode: 'SZ01',
         model: 'LV-12G-PRO',
-        sn: 'VLM12G2406001',
+        sn: 'DLV12G0601',
         released: '2024-06-18',
         delivery: ['顺丰速运', 'SF1409928711034'],
         description: '开机后绿光线条偏暗，户外几乎看不见',
@@ -139,7 +151,7 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.submitted, FIX_STAGE.notAssessed, IN_STAGE.received, OUT_STAGE.waiting),
         repocode: 'SH02',
         model: 'RF-100',
-        sn: 'VLMRF1002311087',
+        sn: 'DRF1002311',
         released: '2023-11-02',
         delivery: ['中通快递', '75310982736455'],
         description: '测量距离跳数，误差超过5厘米',
@@ -150,7 +162,7 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.submitted, FIX_STAGE.assessed, IN_STAGE.received, OUT_STAGE.waiting),
         repocode: 'SZ01',
         model: 'LV-16G-4D',
-        sn: 'VLM16G2309044',
+        sn: 'DLV16G0912',
         released: '2023-09-12',
         delivery: ['顺丰速运', 'SF1391028377460'],
         description: '摔落后摆锤卡住，开机报警',
@@ -162,11 +174,11 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.paid, FIX_STAGE.assessed, IN_STAGE.received, OUT_STAGE.ready),
         repocode: 'CD03',
         model: 'LD-20V-BL',
-        sn: 'VLMLD20V220871',
+        sn: 'DLD20V0830',
         released: '2022-08-30',
         delivery: ['韵达快递', '4318809921873'],
         description: '电钻无法启动，电池正常',
-        returnTo: ['张伟', phone, '浙江省杭州市西湖区文三路269号华星科技大厦12楼'],
+        returnTo: ['张伟', phone, ['浙江省', '杭州市', '西湖区'], '文三路269号华星科技大厦12楼'],
         fee: { total: 9500, promotion: 0, result: '开关组件烧毁', detail: ['更换开关组件'] },
         paid: { way: '微信支付', days: 20 },
         evidence: [{ file: 'AS-demo-5.svg', kind: 'image' }],
@@ -176,14 +188,14 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.paid, FIX_STAGE.assessed, IN_STAGE.received, OUT_STAGE.shipped),
         repocode: 'SZ01',
         model: 'LV-5G-PRO',
-        sn: 'VLM5G2201330',
+        sn: 'DLV5G22015',
         released: '2022-01-15',
         delivery: ['京东物流', 'JDV001928374650'],
         description: '保修期内激光线不亮',
-        returnTo: ['张伟', phone, '浙江省杭州市西湖区文三路269号华星科技大厦12楼'],
+        returnTo: ['张伟', phone, ['浙江省', '杭州市', '西湖区'], '文三路269号华星科技大厦12楼'],
         fee: { total: 0, promotion: 0, result: '保修期内免费更换激光模组', detail: ['更换激光模组', '整机校准'] },
         paid: { way: '免费', days: 66 },
-        shippedBack: { sn: 'VLM5G2201330', days: 62, company: '顺丰速运', trackingId: 'SF1377263544120' },
+        shippedBack: { sn: 'DLV5G22015', days: 62, company: '顺丰速运', trackingId: 'SF1377263544120' },
         evidence: [{ file: 'AS-demo-6.svg', kind: 'image' }],
       },
       {
@@ -191,14 +203,14 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.paid, FIX_STAGE.assessed, IN_STAGE.received, OUT_STAGE.shipped),
         repocode: 'SH02',
         model: 'RF-60',
-        sn: 'VLMRF602105521',
+        sn: 'DRF6021052',
         released: '2021-05-20',
         delivery: ['中通快递', '75300192837465'],
         description: '屏幕花屏，按键失灵',
-        returnTo: ['王芳', '13700137000', '上海市上海市浦东新区张江路88号3号楼501室'],
+        returnTo: ['王芳', '13700137000', ['上海市', '上海市', '浦东新区'], '张江路88号3号楼501室'],
         fee: { total: 6900, promotion: 900, result: '显示屏及按键板损坏', detail: ['更换显示屏', '更换按键板'] },
         paid: { way: '支付宝支付', days: 115 },
-        shippedBack: { sn: 'VLMRF602105521', days: 110, company: '中通快递', trackingId: '75300219384756' },
+        shippedBack: { sn: 'DRF6021052', days: 110, company: '中通快递', trackingId: '75300219384756' },
         evidence: [{ file: 'AS-demo-7.svg', kind: 'image' }],
       },
     ],
@@ -249,7 +261,7 @@ function secondCustomer(password: string): CustomerSeed {
         stages: stages(ORDER_STAGE.submitted, FIX_STAGE.notAssessed, IN_STAGE.waiting, OUT_STAGE.waiting),
         repocode: 'SZ01',
         model: 'RF-40',
-        sn: 'VLMRF402401100',
+        sn: 'DRF4024011',
         released: '2024-01-10',
         delivery: ['顺丰速运', 'SF1400019283746'],
         description: '无法开机',
@@ -258,9 +270,12 @@ function secondCustomer(password: string): CustomerSeed {
     ],
     memberTopUps: [[20000, 30]],
     balancePayments: [],
-    depositTopUps: [],
-    deductions: [],
-    expressBills: [[1, false]],
+    depositTopUps: [[200000, 60]],
+    deductions: [[3000, 15, '样机外壳划伤赔付', ['deposit/proof-4.svg']]],
+    expressBills: [
+      [2, true],
+      [1, false],
+    ],
     searches: ['测距'],
   };
 }
@@ -280,6 +295,16 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   c.favorites.forEach((code) => repos.favorites.add(userId, code));
   c.cart.forEach(([itemcode, repocode, quantity]) => repos.cart.add(userId, { itemcode, repocode, quantity }));
   const orderIds = c.orders.map((o) => insertOrder(db, repos, userId, c.addresses, o));
+  // every order with a pay way was paid once, by the amount that way takes
+  c.orders.forEach((o, i) => {
+    const payway = PAY_WAYS.find((w) => w.label === o.method)?.payway;
+    if (payway === undefined) return;
+    const lines = repos.orders.lines(orderIds[i]);
+    const byBalance = c.balancePayments.find(([order]) => order === i)?.[1];
+    const amount = byBalance ?? (payway === PAY_WAY.creditLine ? grossFen(lines) : payableFen(lines));
+    const paidAt = db.prepare<[string], { at: string }>('SELECT checkout_at AS at FROM orders WHERE id = ?').get(orderIds[i])?.at ?? '';
+    insertPayment(db, userId, orderIds[i], payway, amount, paidAt);
+  });
   // orders on the credit line were taken on credit and, a week on, repaid
   c.orders.forEach((o, i) => {
     if (o.method !== '白条支付') return;
@@ -294,7 +319,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   }
 
   const movements = [
-    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(db, repos.ledger, userId, 'member', amount, days) })),
+    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(db, repos, userId, 'member', amount, days) })),
     ...c.balancePayments.map(([order, amount, days]) => ({
       days,
       run: () => repos.ledger.record(userId, '余额支付', `订单 ${orderIds[order]}`, -amount, chinaTime(daysAgo(days))),
@@ -303,10 +328,10 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   // the ledger keeps a running balance, so movements go in in time order
   movements.sort((a, b) => b.days - a.days).forEach((m) => m.run());
 
-  c.depositTopUps.forEach(([amount, days]) => insertTopUp(db, repos.ledger, userId, 'deposit', amount, days));
+  c.depositTopUps.forEach(([amount, days]) => insertTopUp(db, repos, userId, 'deposit', amount, days));
   for (const [amount, days, reason, proofs] of c.deductions) {
     proofs.forEach((file) => writeBucketFile(bucketDir, file, photoSvg('扣款凭证')));
-    repos.ledger.recordDeposit(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
+    repos.deposit.record(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
   }
 
   const shipped = c.orders.flatMap((o, i) => (o.address === undefined ? [] : [{ id: orderIds[i], to: c.addresses[o.address], o }]));

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { ID_PREFIX, issueId } from '../ids';
 import type { Repositories } from '../repositories';
-import type { LedgerRepository } from '../repositories/ledger';
 import { chinaTime, daysAgo } from '../time';
 
 // Writers of the records a customer has built up over time, dated in the past.
@@ -39,7 +38,7 @@ export interface AfterSaleSeed {
   delivery: [company: string, trackingId: string];
   description: string;
   extraInfo?: string;
-  returnTo?: [contact: string, phone: string, address: string];
+  returnTo?: [contact: string, phone: string, district: string[], street: string];
   fee?: { total: number; promotion: number; result: string; detail: string[] };
   paid?: { way: string; days: number };
   shippedBack?: { sn: string; days: number; company: string; trackingId: string };
@@ -103,16 +102,23 @@ export function insertOrder(db: Db, repos: Repositories, userId: number, address
   return id;
 }
 
+/** A payment that settled something at `at`, as "/pay" would have recorded it. */
+export function insertPayment(db: Db, userId: number, targetId: string, payway: number, amount: number, at: string): void {
+  db.prepare<[number, string, number, number, string, string]>(
+    "INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at, settled_at) VALUES (?, ?, ?, ?, 'paid', '', ?, ?)",
+  ).run(userId, targetId, payway, amount, at, at);
+}
+
 export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): string {
   const created = daysAgo(a.days);
   const seq = nextSeq(db, 'aftersales');
   const id = issueId(ID_PREFIX.afterSale, seq, created);
   db.prepare(
     `INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
-       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, in_at,
+       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, in_at,
        total_fee, promotion, fix_result, fix_detail, pay_way, paid_at, out_sn, out_model, out_at, out_company, out_delivery_id, created_at)
      VALUES (@seq, @id, @userId, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
-       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @inAt,
+       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @district, @inAt,
        @total, @promotion, @result, @detail, @payWay, @paidAt, @outSn, @outModel, @outAt, @outCompany, @outTracking, @createdAt)`,
   ).run({
     seq,
@@ -129,7 +135,8 @@ export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): strin
     extraInfo: a.extraInfo ?? '',
     contact: a.returnTo?.[0] ?? '',
     phone: a.returnTo?.[1] ?? '',
-    address: a.returnTo?.[2] ?? '',
+    address: a.returnTo ? a.returnTo[2].join('') + a.returnTo[3] : '',
+    district: JSON.stringify(a.returnTo?.[2] ?? []),
     inAt: a.stages.in === '01' ? chinaTime(daysAgo(a.days - 2)) : '',
     total: a.fee?.total ?? 0,
     promotion: a.fee?.promotion ?? 0,
@@ -150,15 +157,15 @@ export function insertAfterSale(db: Db, userId: number, a: AfterSaleSeed): strin
 }
 
 /** A paid member or deposit top-up and its movement in the ledger. */
-export function insertTopUp(db: Db, ledger: LedgerRepository, userId: number, kind: 'member' | 'deposit', amount: number, days: number): void {
+export function insertTopUp(db: Db, repos: Repositories, userId: number, kind: 'member' | 'deposit', amount: number, days: number): void {
   const at = daysAgo(days);
   const seq = nextSeq(db, 'top_ups');
   const id = issueId(kind === 'member' ? ID_PREFIX.memberTopUp : ID_PREFIX.depositTopUp, seq, at);
   db.prepare<[number, string, number, string, number, string]>(
     'INSERT INTO top_ups (seq, id, user_id, kind, amount, paid, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
   ).run(seq, id, userId, kind, amount, chinaTime(at));
-  if (kind === 'member') ledger.record(userId, '会员充值', id, amount, chinaTime(at));
-  else ledger.recordDeposit(userId, '保证金充值', amount, id, [], chinaTime(at));
+  if (kind === 'member') repos.ledger.record(userId, '会员充值', id, amount, chinaTime(at));
+  else repos.deposit.record(userId, '保证金充值', amount, id, [], chinaTime(at));
 }
 
 export interface ExpressItemSeed {

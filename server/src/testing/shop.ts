@@ -72,13 +72,23 @@ export async function testShop(settings: Partial<Settings> = {}) {
     writer.close();
   }
 
+  /** What the customer does on a simulated outside payment page of a payment's token. */
+  function decide(way: 'alipay' | 'wechat', token: string, outcome: 'paid' | 'cancelled' = 'paid'): Promise<LightMyRequestResponse> {
+    return app.inject({
+      method: 'POST',
+      url: `/sim/${way}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, outcome }).toString(),
+    });
+  }
+
   async function close(): Promise<void> {
     db.close();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, db, dataDir, send, call, login, snapshot, checksum, write, close };
+  return { app, db, dataDir, send, call, login, snapshot, checksum, write, decide, close };
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;

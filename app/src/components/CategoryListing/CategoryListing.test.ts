@@ -1,31 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { deferred, fakeService } from '@/test/fakeService';
+import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
-import { systemInfo } from '@/platform/system';
-import { goods, pullDown, scrollToBottom } from './testKit';
+import type { RequestOf } from '@velmora/contract';
+import { goods } from '@/test/records';
+import { pullDown, scrollToBottom } from '@/components/PagedList/testKit';
 import Lithium from '@/pages/Home/Lithium.vue';
 import Levels from '@/pages/Home/gradienter.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 
 const LOAD = '/order/home/loadgoods';
 
 /** Answers each page out of a section of `total` goods, echoing the tag. */
 function section(total: number, code = 1) {
-  return (body: unknown) => {
-    const { indexstart, indexspan, subindex } = body as { indexstart: number; indexspan: number; subindex: unknown };
-    return { code, totalsize: total, subindex, goodsitems: goods(Math.max(0, Math.min(indexspan, total - indexstart)), indexstart) };
-  };
+  return ({ indexstart, indexspan, subindex }: Pick<RequestOf<typeof LOAD>, 'indexstart' | 'indexspan' | 'subindex'>) => ({
+    code,
+    totalsize: total,
+    subindex,
+    goodsitems: goods(Math.max(0, Math.min(indexspan, total - indexstart)), indexstart),
+  });
 }
 
 const names = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.goods-tile__name').map((n) => n.text());
-
-beforeEach(() => fakeService.reset());
 
 describe('a plain category listing', () => {
   it('pages 25 goods as 10, 10 and 5, then asks no more', async () => {
@@ -39,12 +34,14 @@ describe('a plain category listing', () => {
     expect(names(wrapper)).toHaveLength(25);
   });
 
-  it('draws each picture 333rpx wide, in px of the window width', async () => {
-    systemInfo.windowWidth = 375;
+  it('draws each picture 333rpx wide', async () => {
     fakeService.on(LOAD, section(2));
     const { wrapper } = mountScreen(Lithium, '/pages/Home/Lithium');
     await flushPromises();
-    expect(wrapper.findAll('.goods-tile__picture').map((p) => p.attributes('style'))).toEqual(['width: 166.5px;', 'width: 166.5px;']);
+    expect(wrapper.findAll('.goods-tile__picture').map((p) => (p.element as HTMLElement).style.width)).toEqual([
+      'calc(333 * var(--rpx))',
+      'calc(333 * var(--rpx))',
+    ]);
   });
 
   it('shows the empty state for a section without goods', async () => {
@@ -59,7 +56,7 @@ describe('a plain category listing', () => {
     const { wrapper } = mountScreen(Lithium, '/pages/Home/Lithium');
     await flushPromises();
     await scrollToBottom(wrapper);
-    const answer = deferred();
+    const answer = held(LOAD);
     fakeService.on(LOAD, () => answer.promise);
     await pullDown(wrapper);
     expect(names(wrapper)).toEqual([]);
@@ -69,8 +66,8 @@ describe('a plain category listing', () => {
   });
 
   it.each([
-    ['a failure envelope without goods', { code: -1, err: '查询失败' }],
-    ['another HTTP status', { statusCode: 500, data: section(25)({ indexstart: 0, indexspan: 10 }) }],
+    ['a failure envelope without goods', refused('查询失败')],
+    ['another HTTP status', reply(500, section(25)({ indexstart: 0, indexspan: 10 }))],
     ['a transport failure', new Error('timed out')],
   ])('ends the page in error on %s and asks the same page again', async (_, answer) => {
     fakeService.on(LOAD, section(25));
@@ -110,7 +107,7 @@ describe('the levels screen', () => {
     expect(buttons(wrapper).map((b) => b.classes('level-strip__button--selected'))).toEqual([false, true, false]);
     await buttons(wrapper)[1].trigger('click');
     await flushPromises();
-    expect(fakeService.callsTo(LOAD).map((b) => [(b as { navigatekey: string }).navigatekey, (b as { subindex: unknown }).subindex])).toEqual([
+    expect(fakeService.callsTo(LOAD).map((b) => [b.navigatekey, b.subindex])).toEqual([
       ['11', null],
       ['13', 1],
       ['11', null],
@@ -119,10 +116,10 @@ describe('the levels screen', () => {
   });
 
   it('drops a late answer of the previous selection', async () => {
-    const late = deferred();
+    const late = held(LOAD);
     fakeService.on(LOAD, () => late.promise);
     const { wrapper } = mountScreen(Levels, '/pages/Home/gradienter');
-    fakeService.on(LOAD, (body: unknown) => ({ ...section(2)(body), goodsitems: goods(2, 100) }));
+    fakeService.on(LOAD, (body) => ({ ...section(2)(body), goodsitems: goods(2, 100) }));
     await buttons(wrapper)[2].trigger('click');
     await flushPromises();
     late.resolve({ ...section(10)({ indexstart: 0, indexspan: 10, subindex: null }) });
@@ -131,7 +128,7 @@ describe('the levels screen', () => {
   });
 
   it('compares the echo by value, so a text "2" still counts', async () => {
-    fakeService.on(LOAD, (body: unknown) => ({ ...section(2)(body), subindex: String((body as { subindex: unknown }).subindex) }));
+    fakeService.on(LOAD, (body) => ({ ...section(2)(body), subindex: String(body.subindex) }));
     const { wrapper } = mountScreen(Levels, '/pages/Home/gradienter');
     await buttons(wrapper)[2].trigger('click');
     await flushPromises();

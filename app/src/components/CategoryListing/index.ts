@@ -1,4 +1,4 @@
 export { default as CategoryListing } from './CategoryListing.vue';
 export type { CategoryListingProps } from './CategoryListing.vue';
 export { default as GoodsGrid } from './GoodsGrid.vue';
-export { usePagedGoods, type PageOutcome } from './usePagedGoods';
+export { default as LevelStrip } from './LevelStrip.vue';

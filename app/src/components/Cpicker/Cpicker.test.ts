@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeService } from '@/test/fakeService';
 import { Cpicker } from '.';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
 
 const table: Record<number, { id: number; name: string }[]> = {
   1: [{ id: 2, name: '北京' }],
@@ -16,7 +11,6 @@ const table: Record<number, { id: number; name: string }[]> = {
 
 describe('Cpicker', () => {
   beforeEach(() => {
-    fakeService.reset();
     fakeService.on('/utility/districts', ({ pid }: { pid: number }) => ({ code: 1, districts: table[pid] }));
   });
 

@@ -1,25 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { GoodsItem } from '@velmora/contract';
 import { fakeRouter } from '@/test/fakeRouter';
+import { goodsItem } from '@/test/records';
 import { GoodsTile } from '.';
 
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-
-const item = (over: Partial<GoodsItem> = {}): GoodsItem => ({
-  itemcode: 'A 1/2',
-  itemsku: 'goods/a.png',
-  itemspec: '红光两线',
-  itemname: '激光水平仪',
-  itemmodel: 'LV-2',
-  stock: 8,
-  stockrestrict: 1,
-  itemprice: 990,
-  itempricenominal: 990,
-  ...over,
-});
-
-beforeEach(() => fakeRouter.reset());
+const item = (over: Partial<GoodsItem> = {}) =>
+  goodsItem(1, {
+    itemcode: 'A 1/2',
+    itemsku: 'goods/a.png',
+    itemspec: '红光两线',
+    itemname: '激光水平仪',
+    itemmodel: 'LV-2',
+    stock: 8,
+    itemprice: 990,
+    itempricenominal: 990,
+    ...over,
+  });
 
 describe('goods tile', () => {
   it.each<[string, Partial<GoodsItem>, string, string]>([
@@ -36,9 +33,9 @@ describe('goods tile', () => {
   });
 
   it('shows the picture under the image base and opens the product on a tap', async () => {
-    const wrapper = mount(GoodsTile, { props: { item: item(), pictureWidth: '150px' } });
+    const wrapper = mount(GoodsTile, { props: { item: item(), pictureRpx: 150 } });
     expect(wrapper.find('img').attributes('src')).toBe('/bucket/goods/a.png');
-    expect(wrapper.find('img').element.style.width).toBe('150px');
+    expect(wrapper.find('img').element.style.width).toBe('calc(150 * var(--rpx))');
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['红光两线', '激光水平仪', '库存数:8', 'LV-2', '价格:￥9.9']);
     await wrapper.trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/Home/shipngItem/shipngItem?itemcode=A%201%2F2']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { layOut, pullDown, refreshText, scrollToBottom } from './testKit';
 import PagedList from './PagedList.vue';
 import type { PagedListInstance } from '.';
 
@@ -20,7 +21,6 @@ function host(props: Record<string, unknown>) {
               list.value?.reload();
             },
             onPage: (page: number, size: number) => events.push(`page ${page} ${size}`),
-            onScroll: (y: number) => events.push(`scroll ${y}`),
           },
           () => h('p', 'content'),
         ),
@@ -28,17 +28,6 @@ function host(props: Record<string, unknown>) {
   );
   return { wrapper, list, events };
 }
-
-/** Lays the scroller out as if the browser had: `content` px of content in a 500 px window. */
-function layOut(el: HTMLElement, content: number, scrollTop = 0) {
-  Object.defineProperties(el, {
-    clientHeight: { configurable: true, value: 500 },
-    scrollHeight: { configurable: true, value: content },
-    scrollTop: { configurable: true, writable: true, value: scrollTop },
-  });
-}
-
-const touch = (y: number) => ({ touches: [{ clientY: y }] });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -52,81 +41,83 @@ describe('PagedList', () => {
     expect(host(props).events).toEqual(events);
   });
 
-  it('shows the refresh indicator on the automatic refresh only when asked to', async () => {
-    const quiet = host({});
-    expect(quiet.wrapper.find('.paged-list__head').text()).toBe('');
-    const shown = host({ refreshIndicator: true, loadingText: '加载中...' });
-    await shown.wrapper.vm.$nextTick();
-    expect(shown.wrapper.find('.paged-list__head').text()).toBe('加载中...');
+  it('loads the next page near the bottom, one load at a time', async () => {
+    const { wrapper, list, events } = host({ autoRefresh: false });
+    list.value!.endPage(10, 30);
+    await scrollToBottom(wrapper);
+    expect(events).toEqual(['page 1 10', 'page 2 10']);
+    expect(list.value!.status).toBe('loading');
+    await scrollToBottom(wrapper);
+    expect(events).toHaveLength(2);
+    list.value!.endError();
+    expect(list.value!.status).toBe('error');
+    await scrollToBottom(wrapper);
+    expect(events.at(-1)).toBe('page 2 10');
   });
 
-  it('pulls down at the pull rate and refreshes when released past the trigger', async () => {
-    const { wrapper, events } = host({ autoRefresh: false, autoLoad: false, pullRate: 0.5, reportScroll: true });
-    const scroller = wrapper.find('.paged-list');
-    layOut(scroller.element as HTMLElement, 2000);
-    await scroller.trigger('touchstart', touch(100));
-    await scroller.trigger('touchmove', touch(180));
-    expect(events).toContain('scroll -40');
-    expect(wrapper.find('.paged-list__head').text()).toBe('下拉刷新');
-    await scroller.trigger('touchend');
-    expect(events).not.toContain('refresh');
-    await scroller.trigger('touchstart', touch(100));
-    await scroller.trigger('touchmove', touch(220));
-    expect(wrapper.find('.paged-list__head').text()).toBe('释放刷新');
-    await scroller.trigger('touchend');
+  it('a pull-down during a page load starts no second load', async () => {
+    const { wrapper, list, events } = host({ autoRefresh: false });
+    list.value!.endPage(10, 30);
+    await scrollToBottom(wrapper);
+    layOut(wrapper, 2000);
+    await pullDown(wrapper);
+    expect(events).toEqual(['page 1 10', 'page 2 10']);
+    expect(refreshText(wrapper)).toBe('');
+    list.value!.endPage(10, 30);
+    await pullDown(wrapper);
     expect(events.slice(-2)).toEqual(['refresh', 'page 1 10']);
   });
 
-  it('loads the next page near the bottom, and shows the refresh error for a moment', async () => {
-    const { wrapper, list, events } = host({ autoRefresh: false, errorText: '加载失败了，请稍后再试' });
-    const scroller = wrapper.find('.paged-list');
+  it('a failed refresh shows the error text for a moment', async () => {
+    const { wrapper, list } = host({ autoRefresh: false, errorText: '加载失败了，请稍后再试' });
     list.value!.endPage(10, 30);
-    layOut(scroller.element as HTMLElement, 1000, 450);
-    await scroller.trigger('scroll');
-    expect(events).toEqual(['page 1 10', 'page 2 10']);
-
-    await scroller.trigger('scroll');
-    expect(events).toHaveLength(2);
+    layOut(wrapper, 2000);
+    await pullDown(wrapper);
     list.value!.endError();
-
-    layOut(scroller.element as HTMLElement, 1000, 0);
-    await scroller.trigger('touchstart', touch(0));
-    await scroller.trigger('touchmove', touch(200));
-    await scroller.trigger('touchend');
-    list.value!.endError();
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.paged-list__head').text()).toBe('加载失败了，请稍后再试');
+    await nextTick();
+    expect(refreshText(wrapper)).toBe('加载失败了，请稍后再试');
     vi.advanceTimersByTime(1000);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.paged-list__head').text()).toBe('');
+    await nextTick();
+    expect(refreshText(wrapper)).toBe('');
   });
 
-  it('shows the refresh error after an automatic refresh that ran without its indicator', async () => {
-    const { wrapper, list } = host({ errorText: '加载失败了，请稍后再试' });
-    list.value!.endError();
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.paged-list__head').text()).toBe('加载失败了，请稍后再试');
-  });
-
-  it('runs a refresh the screen asks for as it runs the automatic one', async () => {
-    const { wrapper, list, events } = host({ autoRefresh: false, autoLoad: false, refreshIndicator: true });
-    list.value!.refresh();
-    await wrapper.vm.$nextTick();
-    expect(events).toEqual(['refresh', 'page 1 10']);
-    expect(wrapper.find('.paged-list__head').text()).toBe('加载中...');
-    list.value!.endPage(1, 1);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.find('.paged-list__head').text()).toBe('');
+  it('shows the loading footer while a later page loads, and the no-more footer once complete', async () => {
+    const { wrapper, list } = host({ autoRefresh: false });
+    list.value!.endPage(10, 13);
+    await scrollToBottom(wrapper);
+    expect(wrapper.find('.paged-list__foot').text()).toBe('加载中...');
+    list.value!.endPage(3, 13);
+    await nextTick();
+    expect(wrapper.find('.paged-list__foot').text()).toBe('没有更多了');
+    expect(list.value!.status).toBe('done');
   });
 
   it('shows the empty state after an empty first page, until a refresh brings records', async () => {
     const { wrapper, list } = host({ autoRefresh: false });
     list.value!.endPage(0, 0);
-    await wrapper.vm.$nextTick();
+    await nextTick();
     expect(wrapper.find('.van-empty').exists()).toBe(true);
     list.value!.reload();
     list.value!.endPage(3, 3);
-    await wrapper.vm.$nextTick();
+    await nextTick();
     expect(wrapper.find('.van-empty').exists()).toBe(false);
+  });
+
+  it('runs a refresh the screen asks for as the automatic one, from page 1', async () => {
+    const { wrapper, list, events } = host({ autoRefresh: false, autoLoad: false, refreshIndicator: true });
+    list.value!.refresh();
+    await nextTick();
+    expect(events).toEqual(['refresh', 'page 1 10']);
+    expect(refreshText(wrapper)).toBe('加载中...');
+    list.value!.endPage(1, 1);
+    await nextTick();
+    expect(refreshText(wrapper)).toBe('');
+  });
+
+  it('passes its pull options on to the refresh area', async () => {
+    const { wrapper } = host({ refreshIndicator: true, loadingText: '刷新中', tone: 'brand' });
+    await nextTick();
+    expect(refreshText(wrapper)).toBe('刷新中');
+    expect(wrapper.find('.pull-refresh__head').classes()).toContain('pull-refresh__head--brand');
   });
 });

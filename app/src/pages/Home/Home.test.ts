@@ -1,39 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { GoodsItem, HomeResponse } from '@velmora/contract';
-import { deferred, fakeService } from '@/test/fakeService';
+import type { HomeResponse } from '@velmora/contract';
+import { fakeService, refused, held, type FakeAnswer } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
-import { PagedList } from '@/components/PagedList';
+import { PullRefresh } from '@/components/PullRefresh';
+import { pullDown, refreshText } from '@/components/PagedList/testKit';
+import { goods } from '@/test/records';
 import HintTicker from './components/HintTicker.vue';
 import Home from './Home.vue';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
-const goods = (prefix: string, n: number): GoodsItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    itemcode: `${prefix}${i}`,
-    itemsku: `${prefix}${i}.png`,
-    itemspec: '规格',
-    itemname: `${prefix}货品${i}`,
-    itemmodel: 'M1',
-    stock: 5,
-    stockrestrict: 1,
-    itemprice: 990,
-    itempricenominal: 990,
-  }));
-
 const answer = (over: Partial<HomeResponse> = {}) => ({
   code: 1,
-  favorites: goods('F', 5),
-  onsale: goods('S', 10),
+  favorites: goods(5, 100),
+  onsale: goods(10, 200),
   hints: [
     { hint: '您有新的快递账单', hintreferpage: '01' },
     { hint: '请及时修改初始密码', hintreferpage: '02' },
@@ -44,27 +26,17 @@ const answer = (over: Partial<HomeResponse> = {}) => ({
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function openHome(reply: unknown = answer()) {
+async function openHome(reply: FakeAnswer<'/order/home'> = answer()) {
   fakeService.on('/order/home', reply);
   const screen = mountScreen(Home, '/pages/Home/Home');
   await settle();
   return screen;
 }
 
-const headText = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.find('.paged-list__head').text();
-
-function pullDown(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
-  const list = wrapper.find('.paged-list');
-  void list.trigger('touchstart', { touches: [{ clientY: 0 }] });
-  void list.trigger('touchmove', { touches: [{ clientY: 200 }] });
-  void list.trigger('touchend');
-}
+const headText = refreshText;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -75,8 +47,8 @@ describe('Home', () => {
     const blocks = wrapper.findAll('.goods-block');
     expect(blocks.map((b) => b.find('h2').text())).toEqual(['收藏', '特价处理']);
     expect(blocks.map((b) => b.findAll('.goods-tile__name').map((n) => n.text()))).toEqual([
-      ['F货品0', 'F货品1'],
-      ['S货品0', 'S货品1', 'S货品2', 'S货品3'],
+      ['水平仪100', '水平仪101'],
+      ['水平仪200', '水平仪201', '水平仪202', '水平仪203'],
     ]);
     expect(wrapper.findAll('.home__banner').map((img) => img.attributes('src'))).toEqual(['/bucket/banner/a.png', '/bucket/banner/b.png']);
     expect(wrapper.findAll('.hint-ticker__line').map((l) => l.text())).toEqual(['您有新的快递账单', '请及时修改初始密码']);
@@ -95,7 +67,7 @@ describe('Home', () => {
     [151, 'rgba(248, 182, 42, 0)'],
   ])('scrolled to %i px the status-bar strip is %s', async (offset, colour) => {
     const { wrapper } = await openHome();
-    wrapper.findComponent(PagedList).vm.$emit('scroll', offset);
+    wrapper.findComponent(PullRefresh).vm.$emit('scroll', offset);
     await nextTick();
     expect(wrapper.find('.home__strip').attributes('style')).toContain(`background: ${colour}`);
   });
@@ -117,7 +89,7 @@ describe('Home', () => {
     await vi.advanceTimersByTimeAsync(500);
     wrapper.findComponent(HintTicker).findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
     fakeService.on('/order/home', answer());
-    pullDown(wrapper);
+    await pullDown(wrapper);
     await settle();
     await wrapper.find('.hint-ticker__go').trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/me/change']);
@@ -129,7 +101,7 @@ describe('Home', () => {
     ['"查看商品"', '.goods-block__link', 1, 'push /pages/Home/choiceness'],
     ['"水平仪"', '.van-grid-item', 2, 'push /pages/Home/gradienter'],
     ['"客服服务"', '.van-grid-item', 9, 'push /pages/Home/service'],
-    ['an on-sale tile', '.goods-tile', 3, 'push /pages/Home/shipngItem/shipngItem?itemcode=S1'],
+    ['an on-sale tile', '.goods-tile', 3, 'push /pages/Home/shipngItem/shipngItem?itemcode=G201'],
   ])('tapping %s pushes its screen', async (_, selector, index, navigation) => {
     const { wrapper } = await openHome();
     await wrapper.findAll(selector)[index].trigger('click');
@@ -143,9 +115,11 @@ describe('Home', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(headText(wrapper)).toBe('');
 
-    pullDown(wrapper);
-    await nextTick();
+    const next = held('/order/home');
+    fakeService.on('/order/home', () => next.promise);
+    await pullDown(wrapper);
     expect(headText(wrapper)).toBe('加载中...');
+    next.resolve(answer());
     await settle();
     expect(fakeService.callsTo('/order/home')).toHaveLength(2);
     expect(headText(wrapper)).toBe('');
@@ -153,7 +127,7 @@ describe('Home', () => {
 
   it('a "home" flag at the first show adds a second load that also keeps the indicator 500 ms', async () => {
     storage.set('home', true);
-    const answers = [deferred(), deferred()];
+    const answers = [held('/order/home'), held('/order/home')];
     let asked = 0;
     fakeService.on('/order/home', () => answers[asked++].promise);
     const { wrapper } = mountScreen(Home, '/pages/Home/Home');
@@ -173,7 +147,7 @@ describe('Home', () => {
     const { wrapper, show, hide } = await openHome();
     await vi.advanceTimersByTimeAsync(500);
 
-    fakeService.on('/order/home', { code: -1, err: '服务繁忙' });
+    fakeService.on('/order/home', refused('服务繁忙'));
     storage.set('home', true);
     hide();
     show();
@@ -196,13 +170,13 @@ describe('Home', () => {
   });
 
   it.each([
-    ['a failure answer', { code: -1, err: '服务繁忙' }],
+    ['a failure answer', refused('服务繁忙')],
     ['no answer', new Error('timed out')],
   ])('keeps the old content after %s and shows the failure in the refresh area', async (_, failure) => {
     const { wrapper } = await openHome();
     await vi.advanceTimersByTimeAsync(500);
     fakeService.on('/order/home', failure);
-    pullDown(wrapper);
+    await pullDown(wrapper);
     await settle();
     expect(headText(wrapper)).toBe('加载失败了，请稍后再试');
     expect(wrapper.findAll('.goods-tile')).toHaveLength(6);

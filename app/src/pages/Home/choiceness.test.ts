@@ -1,25 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeService } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
-import { goods, scrollToBottom } from '@/components/CategoryListing/testKit';
+import { goods } from '@/test/records';
+import { scrollToBottom } from '@/components/PagedList/testKit';
 import OnSale from './choiceness.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
 
 const ONSALE = '/order/home/onsale';
 
-beforeEach(() => fakeService.reset());
-
 describe('on-sale list', () => {
   it('loads 13 goods as 10 and 3, then stops', async () => {
-    fakeService.on(ONSALE, (body: unknown) => {
-      const { indexstart } = body as { indexstart: number };
-      return { code: 1, totalsize: 13, onsales: goods(indexstart === 0 ? 10 : 3, indexstart) };
-    });
+    fakeService.on(ONSALE, ({ indexstart }) => ({ code: 1, totalsize: 13, onsales: goods(indexstart === 0 ? 10 : 3, indexstart) }));
     const { wrapper } = mountScreen(OnSale, '/pages/Home/choiceness');
     await flushPromises();
     await scrollToBottom(wrapper);

@@ -1,33 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService } from '@/test/fakeService';
+import { fakeService, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { mountScreen } from '@/test/mountScreen';
-import { goods, pullDown, scrollToBottom } from '@/components/CategoryListing/testKit';
+import { goods } from '@/test/records';
+import { pullDown, scrollToBottom } from '@/components/PagedList/testKit';
 import HotList from './commodityList1.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
 
 const HOTS = '/order/home/hots';
 
 function hots(total: number) {
-  return (body: unknown) => {
-    const { indexstart, indexspan } = body as { indexstart: number; indexspan: number };
-    return { code: 1, hotsize: total, hots: goods(Math.max(0, Math.min(indexspan, total - indexstart)), indexstart) };
-  };
+  return ({ indexstart, indexspan }: { indexstart: number; indexspan: number }) => ({
+    code: 1,
+    hotsize: total,
+    hots: goods(Math.max(0, Math.min(indexspan, total - indexstart)), indexstart),
+  });
 }
 
 const badges = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
   wrapper.findAll('.hot-row').map((row) => row.element.querySelector('.hot-row__badge')?.getAttribute('src') ?? null);
-
-beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
-});
 
 describe('hot list', () => {
   it('badges only the first three rows of the whole list, also after a second page', async () => {
@@ -56,8 +47,8 @@ describe('hot list', () => {
   });
 
   it.each([
-    ['an answer without hots', { code: -1, err: '查询失败' }],
-    ['another HTTP status', { statusCode: 502, data: 'Bad Gateway' }],
+    ['an answer without hots', refused('查询失败')],
+    ['another HTTP status', reply(502, 'Bad Gateway')],
   ])('keeps the rows it had on %s', async (_, answer) => {
     fakeService.on(HOTS, hots(14));
     const { wrapper } = mountScreen(HotList, '/pages/Home/commodityList1');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
@@ -6,12 +6,7 @@ import { mountScreen } from '@/test/mountScreen';
 import PayTrue from './payTrue.vue';
 import PayFalse from './payFalse.vue';
 
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
 beforeEach(() => {
-  fakeRouter.reset();
-  fakeFeedback.reset();
   fakeFeedback.showLoading('加载中...');
 });
 

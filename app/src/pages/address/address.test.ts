@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { DeliveryInfo } from '@velmora/contract';
-import { fakeService } from '@/test/fakeService';
+import { fakeService, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { emitAppEvent, listenAppEvent } from '@/platform/events';
 import { NO_ADDRESS } from '@/lib/addressMode';
-import { changeUrl } from '@/lib/addressForm';
+import { changeAddressUrl } from '@/app/routes';
 import AddressList from './address.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 
 const own: DeliveryInfo = {
   seqid: 1,
@@ -66,9 +59,6 @@ let stop: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   chosen = [];
   stop = listenAppEvent('srderCreate', (info) => chosen.push(info));
 });
@@ -126,13 +116,13 @@ describe('address list', () => {
   ])('seqid %s: tapping %s opens the edit screen by %s', async (seqid, target, how) => {
     const { wrapper } = await open(seqid);
     await entryAt(wrapper, 1).find(target).trigger('click');
-    expect(fakeRouter.log).toEqual([`${how} ${changeUrl(entered(2))}`]);
+    expect(fakeRouter.log).toEqual([`${how} ${changeAddressUrl(entered(2))}`]);
     expect(chosen).toEqual([]);
   });
 
   it.each([
-    ['look', 'push /pages/address/orderCreate/orderCreate?address=添加2'],
-    [NO_ADDRESS, 'replace /pages/address/orderCreate/orderCreate?address=添加1'],
+    ['look', `push /pages/address/orderCreate/orderCreate?address=${encodeURIComponent('添加2')}`],
+    [NO_ADDRESS, `replace /pages/address/orderCreate/orderCreate?address=${encodeURIComponent('添加1')}`],
   ])('seqid %s: "添加" goes to %s', async (seqid, navigation) => {
     const { wrapper } = await open(seqid);
     await wrapper.find('.address-list__add').trigger('click');
@@ -184,7 +174,7 @@ describe('address list', () => {
   });
 
   it('a refused delete keeps the dialog busy and the entry listed', async () => {
-    fakeService.on('/order/myaccount/delivery/del', { code: -1, err: '删除失败' });
+    fakeService.on('/order/myaccount/delivery/del', refused('删除失败'));
     const { wrapper } = await open('look');
 
     await entryAt(wrapper, 1).find('.address-entry__delete').trigger('click');

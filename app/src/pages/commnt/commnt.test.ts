@@ -6,10 +6,7 @@ import { systemInfo } from '@/platform/system';
 import { entryLayout } from '@/lib/entryLayout';
 import Entry from './commnt.vue';
 
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-
 beforeEach(() => {
-  fakeRouter.reset();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

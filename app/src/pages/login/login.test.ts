@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService, deferred } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { systemInfo } from '@/platform/system';
 import { passwordLoginBody } from '@/lib/loginForm';
+import { ROUTES, productUrl, routeUrl } from '@/app/routes';
 import Login from './login.vue';
 
 const { vault, sealer } = vi.hoisted(() => {
@@ -18,21 +19,15 @@ const { vault, sealer } = vi.hoisted(() => {
   };
 });
 vi.mock('@/platform/secureStorage', () => ({ secureStorage: sealer }));
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 
 const A = { phone: '13800138000', password: 'a-old' };
 const B = { phone: '13900139000', password: 'b-pass' };
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function openLogin(stored?: unknown[] | string) {
+async function openLogin(stored?: unknown[] | string, url = '/pages/login/login') {
   if (stored !== undefined) vault.set('pass', typeof stored === 'string' ? stored : JSON.stringify(stored));
-  const screen = mountScreen(Login, '/pages/login/login');
+  const screen = mountScreen(Login, url);
   await settle();
   const { wrapper } = screen;
   const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`);
@@ -62,9 +57,6 @@ const stored = () => vault.get('pass');
 beforeEach(() => {
   vi.useFakeTimers();
   vault.clear();
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   systemInfo.system = 'Android 13';
   fakeService.on('/login', { code: 1 });
 });
@@ -96,6 +88,19 @@ describe('password login', () => {
   });
 
   it.each([
+    ['a product', productUrl('ACC/TP-150 +2'), ['openPlace /pages/Home/Home > /pages/Home/shipngItem/shipngItem?itemcode=ACC%2FTP-150%20%2B2']],
+    ['the Me tab', ROUTES.me, ['openPlace /pages/me/me']],
+    ['an address outside the app', 'https://example.com/pages/Home/Home', ['openPlace /pages/Home/Home']],
+    ['the login itself', ROUTES.login, ['switchTab /pages/Home/Home']],
+  ])('opened for %s, goes on there after a good login', async (_, to, navigation) => {
+    const login = await openLogin(undefined, routeUrl(ROUTES.login, { to }));
+    await login.type('13700137000', 'velmora123');
+    await login.tick('我已阅读并同意');
+    await login.tapLogin();
+    expect(fakeRouter.log).toEqual(navigation);
+  });
+
+  it.each([
     ['a new list when none is stored', undefined, A.phone, [{ phone: A.phone, password: 'typed' }]],
     ['a known phone moved to the front with its new password', [B, A], A.phone, [{ phone: A.phone, password: 'typed' }, B]],
   ])('"保存密码" stores %s', async (_, list, phone, result) => {
@@ -109,7 +114,7 @@ describe('password login', () => {
 
   it.each([
     ['unticked "保存密码"', { code: 1 }, false],
-    ['a failure answer', { code: -1, err: '密码错误' }, true],
+    ['a failure answer', refused('密码错误'), true],
     ['no answer', new Error('timed out'), true],
   ])('%s leaves the list and the fields as they were', async (_, answer, save) => {
     fakeService.on('/login', answer);
@@ -158,7 +163,7 @@ describe('password login', () => {
   });
 
   it('hides the overlay 3000 ms after the tap when no answer comes, and each tap sends again', async () => {
-    const pending = deferred();
+    const pending = held('/login');
     fakeService.on('/login', () => pending.promise);
     const login = await openLogin([A]);
     await login.tick('我已阅读并同意');
@@ -222,10 +227,16 @@ describe('password login', () => {
     expect(login.input('password').attributes('type')).toBe('password');
   });
 
+  it('hands the place a login was asked for on to the code login', async () => {
+    const login = await openLogin(undefined, '/pages/login/login?to=%2Fpages%2Fme%2Fdingdan');
+    await login.wrapper.find('.login__row .login__link').trigger('click');
+    expect(fakeRouter.log).toEqual(['push /pages/login/verification?to=%2Fpages%2Fme%2Fdingdan']);
+  });
+
   it.each([
-    ['"短信验证码登录"', '.login__link', 'push /pages/login/verification'],
-    ['"用户协议"', '.login__doc:first-of-type', 'push /platform/webpage?url=%2Fdocs%2Fuser-agreement.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'],
-    ['"隐私政策"', '.login__doc:last-of-type', 'push /platform/webpage?url=%2Fdocs%2Flogin-privacy-policy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'],
+    ['"短信验证码登录"', '.login__row .login__link', 'push /pages/login/verification'],
+    ['"用户协议"', '.agreement__doc:first-of-type', 'push /platform/webpage?url=%2Fdocs%2Fuser-agreement.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'],
+    ['"隐私政策"', '.agreement__doc:last-of-type', 'push /platform/webpage?url=%2Fdocs%2Flogin-privacy-policy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'],
   ])('%s opens its screen', async (_, selector, navigation) => {
     const login = await openLogin();
     await login.wrapper.find(selector).trigger('click');

@@ -1,19 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
-import { deferred, fakeService } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
+import { pullDown, refreshText } from '@/components/PagedList/testKit';
 import Me from './me.vue';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
 const REFRESH = ['/order/myaccount/profile', '/utility/now', '/whoami'];
+
+/** Past a show's flag check, which refreshes on the next turn, and the answers. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0)).then(flushPromises);
 
 const profile = (over: Record<string, unknown> = {}) => ({
   code: 1,
@@ -31,21 +28,18 @@ function answer({ now = '2026-05-17 10:11:12', vip = profile() } = {}) {
 
 async function open() {
   const screen = mountScreen(Me, '/pages/me/me');
-  await flushPromises();
+  await nextTurn();
   const { wrapper } = screen;
   return {
     ...screen,
-    head: () => wrapper.find('.paged-list__head').text(),
+    head: () => refreshText(wrapper),
     badges: (card: number) =>
       wrapper
         .findAll('.me-card')
         [card].findAll('.entry-grid__item')
         .map((item) => item.findAll('.van-badge').map((badge) => badge.text()).join('')),
     pullDown: async () => {
-      const list = wrapper.find('.paged-list');
-      await list.trigger('touchstart', { touches: [{ clientY: 0 }] });
-      await list.trigger('touchmove', { touches: [{ clientY: 300 }] });
-      await list.trigger('touchend');
+      await pullDown(wrapper, 300);
       await flushPromises();
     },
     amounts: () => wrapper.findAll('.member__amount').map((a) => a.text()),
@@ -57,8 +51,6 @@ async function open() {
 }
 
 beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
   answer();
 });
 
@@ -82,11 +74,11 @@ describe('Me screen', () => {
   it('later shows refresh only when the flag is set', async () => {
     const { show } = await open();
     show();
-    await flushPromises();
+    await nextTurn();
     expect(fakeService.calls).toHaveLength(3);
     storage.set('me', true);
     show();
-    await flushPromises();
+    await nextTurn();
     expect(fakeService.calls).toHaveLength(6);
     expect(storage.get('me')).toBeUndefined();
   });
@@ -152,17 +144,17 @@ describe('Me screen', () => {
 
   it('a failure answer of the profile keeps the values shown and still ends normally', async () => {
     const { wrapper, amounts, show } = await open();
-    fakeService.on('/order/myaccount/profile', { code: -1, err: '系统繁忙' });
-    fakeService.on('/whoami', { code: -1, err: '系统繁忙' });
+    fakeService.on('/order/myaccount/profile', refused('系统繁忙'));
+    fakeService.on('/whoami', refused('系统繁忙'));
     storage.set('me', true);
     show();
-    await flushPromises();
+    await nextTurn();
     expect(amounts()).toEqual(['1.15', '0.29']);
     expect(wrapper.find('.me-header__name').text()).toBe('小王');
   });
 
   it('lets only the latest of two overlapping refreshes change the screen', async () => {
-    const slow = deferred();
+    const slow = held('/order/myaccount/profile');
     fakeService.on('/order/myaccount/profile', () => slow.promise);
     storage.set('me', true);
     const { amounts } = await open();
@@ -173,7 +165,7 @@ describe('Me screen', () => {
 
   it('fades the status-bar strip in over the first 100 px of scrolling', async () => {
     const { wrapper } = await open();
-    const list = wrapper.find('.paged-list');
+    const list = wrapper.find('.pull-refresh');
     const strip = () => wrapper.find('.me__strip').attributes('style');
     for (const [offset, opacity] of [[50, 0.5], [250, 1], [0, 0]]) {
       (list.element as HTMLElement).scrollTop = offset;

@@ -1,45 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import type { DeliveryInfo, OrderLine } from '@velmora/contract';
-import { deferred, fakeService } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
+import { deliveryInfo as address, orderLine } from '@/test/records';
 import { emitAppEvent } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { useLocationStore } from '@/app/location';
 import Confirm from './indet.vue';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
 enableAutoUnmount(afterEach);
-
-const orderLine = (extra: Partial<OrderLine> = {}): OrderLine => ({
-  itemsku: 'g1.png',
-  itemname: '激光水平仪',
-  itemspec: '',
-  itemmodel: 'LV-5',
-  repo: '杭州仓',
-  itemprice: 350,
-  itempricenominal: 400,
-  itemquantity: 2,
-  itemdiscount: 90,
-  ...extra,
-});
-
-const address = (seqid: number | undefined, iscustomeraddr: 0 | 1, district = `区${seqid}`): DeliveryInfo => ({
-  seqid,
-  contact: `联系人${seqid}`,
-  phone: '13800138000',
-  district,
-  address: `${district}路${seqid}号`,
-  iscustomeraddr,
-});
 
 const OWN = address(7, 1);
 const ENTERED = address(8, 0);
@@ -70,23 +41,17 @@ async function openConfirm({
       emitAppEvent(...args);
       await flushPromises();
     },
-    submit: async () => {
-      await tap('.confirm__submit');
-      await tap('.confirm__submit-dialog .van-dialog__confirm');
-    },
+    submit: () => tap('.confirm__submit'),
   };
 }
 
 beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   fakeService.on('/order/confirm/submit', { code: 1 });
 });
 
 describe('order confirmation', () => {
   it('keeps the loading page until the order has loaded', async () => {
-    fakeService.on('/order/confirm', { code: -1, err: '订单不存在' });
+    fakeService.on('/order/confirm', refused('订单不存在'));
     const { wrapper } = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
     await flushPromises();
     expect(fakeService.callsTo('/order/confirm')).toEqual([{ orderid: 'SO9' }]);
@@ -102,7 +67,7 @@ describe('order confirmation', () => {
     const row = wrapper.find('.order-line');
     expect(row.find('.order-line__model').text()).toBe('型号:LV-5');
     expect(row.find('.order-line__repo').text()).toBe('杭州仓');
-    expect(row.find('.order-line__prices').text()).toBe('￥3.5￥4x2');
+    expect(row.find('.goods-line__prices').text()).toBe('￥3.5￥4x2');
     expect(summary()).toEqual(['原价￥8.00', '优惠-￥1.70', '运费(运费金额仅供参考，以实际账单为准)￥8.50', '实付款￥6.30']);
     expect(wrapper.find('.confirm__total').text()).toBe('合计:￥6.30');
   });
@@ -114,7 +79,7 @@ describe('order confirmation', () => {
   ])('sums %s', async (_, goodsitems, rows) => {
     const { summary, wrapper } = await openConfirm({ goodsitems });
     expect(summary()).toEqual(rows);
-    expect(wrapper.find('.order-line__nominal').exists()).toBe(false);
+    expect(wrapper.find('.goods-line__nominal').exists()).toBe(false);
   });
 
   it('asks no freight for the own address: no "运费" row and no "修改地址"', async () => {
@@ -137,7 +102,7 @@ describe('order confirmation', () => {
   });
 
   it.each([
-    ['a refusal', { code: -1, err: '无法估算' }],
+    ['a refusal', refused('无法估算')],
     ['a transport failure', new Error('offline')],
   ])('shows no freight after %s', async (_, answer) => {
     fakeService.on('/order/confirm', { code: 1, goodsitems: [orderLine()], deliveryinfos: [ENTERED], deliverydefaultSeqid: 8 });
@@ -149,8 +114,8 @@ describe('order confirmation', () => {
 
   it('lets the last answer to arrive set the freight', async () => {
     const { emit, summary } = await openConfirm();
-    const first = deferred();
-    const second = deferred();
+    const first = held('/order/confirm/queryexpressfee');
+    const second = held('/order/confirm/queryexpressfee');
     fakeService.on('/order/confirm/queryexpressfee', ({ district }: { district: string }) =>
       district === '区1' ? first.promise : second.promise,
     );
@@ -208,9 +173,8 @@ describe('order confirmation', () => {
     const confirm = await openConfirm();
     useLocationStore().getMapNum({ longtitude: 120.15, latitude: 30.28 });
     await confirm.wrapper.find('textarea').setValue('请周末送货');
-    await confirm.tap('.confirm__submit');
-    expect(confirm.wrapper.find('.confirm__submit-dialog .van-dialog__message').text()).toBe('确定创建当前订单吗？');
-    await confirm.tap('.confirm__submit-dialog .van-dialog__confirm');
+    await confirm.submit();
+    expect(fakeFeedback.dialogs).toMatchObject([{ message: '确定创建当前订单吗？' }]);
     expect(fakeFeedback.showLoading).toHaveBeenLastCalledWith('订单创建中...');
     expect(fakeService.callsTo('/order/confirm/submit')).toEqual([
       {
@@ -225,15 +189,22 @@ describe('order confirmation', () => {
     ]);
     expect(storage.get('shippng')).toBe(true);
     expect(fakeRouter.log).toEqual([
-      'relaunch /pages/PayAll/PayAll?payAll={"count":"6.30","baiCount":"8.00","isIndex":3,"orderid":"SO9"}',
+      `relaunch /pages/PayAll/PayAll?payAll=${encodeURIComponent('{"count":"6.30","baiCount":"8.00","isIndex":3,"orderid":"SO9"}')}`,
     ]);
+  });
+
+  it('"取消" in the submit dialog sends nothing', async () => {
+    fakeFeedback.dialogAnswer = false;
+    const confirm = await openConfirm();
+    await confirm.submit();
+    expect(fakeService.callsTo('/order/confirm/submit')).toEqual([]);
   });
 
   it('hides the loading overlay after 3000 ms while the submit has no answer, and stays for another try', async () => {
     vi.useFakeTimers();
     try {
       const confirm = await openConfirm();
-      fakeService.on('/order/confirm/submit', deferred().promise);
+      fakeService.on('/order/confirm/submit', held('/order/confirm/submit').promise);
       await confirm.submit();
       vi.advanceTimersByTime(2999);
       expect(fakeFeedback.loadingState.shown).toBe(true);

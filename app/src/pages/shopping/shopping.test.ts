@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { CartLine } from '@velmora/contract';
-import { cartLine as line } from '@/test/cartLine';
-import { deferred, fakeService } from '@/test/fakeService';
+import { cartLine as line } from '@/test/records';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
 import Cart from './shopping.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-
 
 const THREE = [line(1), line(2), line(3)];
 
@@ -44,15 +36,11 @@ async function openCart(goodsitems: CartLine[] = THREE) {
       await flushPromises();
     },
     remove: (index: number) => tap('.cart__delete', index),
-    dialog: (name: string) => wrapper.find(`.${name}`),
   };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   fakeService.on('/order/cart/checkout', { code: 1, orderid: 'SO9' });
   fakeService.on('/order/cart/del', { code: 1 });
 });
@@ -60,7 +48,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('cart', () => {
   it('covers the screen with the loading page until the cart has loaded', async () => {
-    const answer = deferred();
+    const answer = held('/order/cart');
     fakeService.on('/order/cart', answer.promise);
     const { wrapper } = mountScreen(Cart, '/pages/shopping/shopping');
     await flushPromises();
@@ -135,7 +123,7 @@ describe('cart', () => {
   });
 
   it('sends one checkout for two taps within a second, and takes a tap after it', async () => {
-    fakeService.on('/order/cart/checkout', { code: -1, err: '库存不足' });
+    fakeService.on('/order/cart/checkout', refused('库存不足'));
     const cart = await openCart();
     await cart.tick(0);
     await cart.checkout();
@@ -148,8 +136,25 @@ describe('cart', () => {
     expect(fakeService.callsTo('/order/cart/checkout')).toHaveLength(2);
   });
 
+  it.each([40, 300, 999])('a tap %i ms after a checkout that opened the confirmation sends nothing', async (gap) => {
+    const cart = await openCart();
+    await cart.tick(0);
+    await cart.checkout();
+    expect(fakeRouter.log).toEqual(['push /pages/shopping/indet?orderid=SO9']);
+    vi.advanceTimersByTime(gap);
+    await cart.checkout();
+    expect(fakeService.callsTo('/order/cart/checkout')).toHaveLength(1);
+  });
+
+  it('"清空" cancelled deletes nothing', async () => {
+    fakeFeedback.dialogAnswer = false;
+    const cart = await openCart();
+    await cart.tap('.cart__clear');
+    expect(fakeService.callsTo('/order/cart/del')).toEqual([]);
+  });
+
   it('clears the checkout guard when the tab is shown again', async () => {
-    fakeService.on('/order/cart/checkout', { code: -1 });
+    fakeService.on('/order/cart/checkout', refused());
     const cart = await openCart();
     await cart.tick(0);
     await cart.checkout();
@@ -160,6 +165,7 @@ describe('cart', () => {
   });
 
   it('warns about the first closed warehouse in list order, and "确认下单" still orders every ticked line', async () => {
+    fakeFeedback.dialogAnswer = 'open';
     const cart = await openCart([
       line(1),
       line(2, { repoclosed: 1, repo: '杭州仓', reporecoverfrom: '2024-02-18' }),
@@ -169,26 +175,35 @@ describe('cart', () => {
     await cart.tick(1);
     await cart.tick(0);
     await cart.checkout();
-    const warning = cart.dialog('cart__closed-warning');
-    expect(warning.find('.van-dialog__message').text()).toBe('【杭州仓】 仓库已打烊，恢复日期为2024-02-18');
+    expect(fakeFeedback.dialogs).toMatchObject([{ message: '【杭州仓】 仓库已打烊，恢复日期为2024-02-18', confirmText: '确认下单' }]);
     expect(fakeService.callsTo('/order/cart/checkout')).toEqual([]);
-    await warning.find('.van-dialog__confirm').trigger('click');
+    fakeFeedback.answerDialog(true);
     await flushPromises();
     expect(fakeService.callsTo('/order/cart/checkout')[0]).toMatchObject([{ itemcode: 'G1' }, { itemcode: 'G2' }, { itemcode: 'G3' }]);
     expect(fakeRouter.log).toEqual(['push /pages/shopping/indet?orderid=SO9']);
-    expect(cart.dialog('cart__closed-warning').isVisible()).toBe(false);
   });
 
-  it.each([
-    ['"取消"', async (cart: Awaited<ReturnType<typeof openCart>>) => cart.tap('.cart__closed-warning .van-dialog__cancel')],
-    ['hiding the tab', async (cart: Awaited<ReturnType<typeof openCart>>) => cart.hide()],
-  ])('%s closes the closed-warehouse warning without ordering', async (_, close) => {
+  it('keeps the warning open, busy, after a refused checkout from it', async () => {
+    fakeService.on('/order/cart/checkout', refused('库存不足'));
     const cart = await openCart([line(1, { repoclosed: 1 })]);
     await cart.tick(0);
     await cart.checkout();
-    await close(cart);
+    await expect(fakeFeedback.dialogs[0].onConfirm!()).resolves.toBe(false);
+    expect(fakeRouter.log).toEqual([]);
+  });
+
+  it.each([
+    ['"取消"', () => fakeFeedback.answerDialog(false)],
+    ['hiding the tab', (cart: Awaited<ReturnType<typeof openCart>>) => cart.hide()],
+  ])('%s closes the closed-warehouse warning without ordering', async (_, close) => {
+    fakeFeedback.dialogAnswer = 'open';
+    const cart = await openCart([line(1, { repoclosed: 1 })]);
+    await cart.tick(0);
+    await cart.checkout();
+    expect(fakeFeedback.dialogOpen).toBe(true);
+    close(cart);
     await flushPromises();
-    expect(cart.dialog('cart__closed-warning').isVisible()).toBe(false);
+    expect(fakeFeedback.dialogOpen).toBe(false);
     expect(fakeService.callsTo('/order/cart/checkout')).toEqual([]);
   });
 
@@ -212,7 +227,7 @@ describe('cart', () => {
   });
 
   it('keeps a line whose deletion failed', async () => {
-    fakeService.on('/order/cart/del', { code: -1, err: '删除失败' });
+    fakeService.on('/order/cart/del', refused('删除失败'));
     const cart = await openCart();
     await cart.remove(0);
     expect(cart.rows()).toHaveLength(3);
@@ -229,17 +244,15 @@ describe('cart', () => {
   });
 
   it('"清空" sends one deletion per line at once and reloads on each success', async () => {
-    const answers = [deferred(), deferred(), deferred()];
+    const answers = [1, 2, 3].map(() => held('/order/cart/del'));
     const cart = await openCart();
     fakeService.on('/order/cart/del', ({ seqid }: { seqid: number }) => answers[seqid - 1].promise);
     await cart.tick(0);
     await cart.tap('.cart__clear');
-    expect(cart.dialog('cart__clear-dialog').find('.van-dialog__message').text()).toBe('确定清除您的购物车?');
-    await cart.tap('.cart__clear-dialog .van-dialog__confirm');
-    expect(cart.dialog('cart__clear-dialog').isVisible()).toBe(false);
+    expect(fakeFeedback.dialogs).toMatchObject([{ message: '确定清除您的购物车?' }]);
     expect(fakeService.callsTo('/order/cart/del')).toEqual([{ seqid: 1 }, { seqid: 2 }, { seqid: 3 }]);
 
-    answers[1].resolve({ code: -1 });
+    answers[1].resolve(refused());
     await flushPromises();
     expect([cart.total(), fakeService.callsTo('/order/cart')]).toEqual(['￥0', [{}]]);
     fakeService.on('/order/cart', { code: 1, goodsitems: [] });
@@ -268,7 +281,7 @@ describe('cart', () => {
   });
 
   it.each([
-    ['a refusal', { code: -1, err: '系统繁忙' }, '￥0'],
+    ['a refusal', refused('系统繁忙'), '￥0'],
     ['a transport failure', new Error('offline'), '￥1'],
   ])('keeps the lines and ticks after %s of a reload, showing the total %s', async (_, answer, shown) => {
     const cart = await openCart();

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { GoodsDetailResponse } from '@velmora/contract';
-import { deferred, fakeService } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
-import { previewImages } from '@/platform/preview';
+import { previewImages } from '@/platform/phone/preview';
 import { saveImageToAlbum } from '@/platform/phone';
+import { pullDown } from '@/components/PagedList/testKit';
 import Detail from './shipngItem.vue';
 
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
-vi.mock('@/platform/preview', () => ({ previewImages: vi.fn() }));
+vi.mock('@/platform/phone/preview', () => ({ previewImages: vi.fn() }));
 vi.mock('@/platform/phone', () => ({ saveImageToAlbum: vi.fn() }));
 
 const DETAIL = '/order/goodsitem/detail';
@@ -57,16 +52,14 @@ const tapText = (wrapper: Wrapper, text: string) =>
 const popupOpen = (wrapper: Wrapper) => wrapper.find('.purchase').exists() && wrapper.find('.purchase').isVisible();
 const toastTitles = () => fakeFeedback.toasts.map((t) => [t.title, t.icon]);
 
-beforeEach(() => {
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
-});
 afterEach(() => vi.useRealTimers());
+// The kit's action bar measures itself 100, 200 and 300 ms after it mounts: let the last screen's
+// measurements land before the test page goes away, or they find no window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 describe('product detail', () => {
   it('covers the screen with the loading page until the decoded product arrives', async () => {
-    const reply = deferred();
+    const reply = held(DETAIL);
     fakeService.on(DETAIL, () => reply.promise);
     const { wrapper } = mountScreen(Detail, URL);
     expect(wrapper.find('.loading-page').text()).toBe('loading...');
@@ -104,7 +97,7 @@ describe('product detail', () => {
   });
 
   it('keeps the favourite option when the call fails, though "home" is set', async () => {
-    fakeService.on('/order/goodsitem/tofavorite', { code: -1, err: '收藏失败' });
+    fakeService.on('/order/goodsitem/tofavorite', refused('收藏失败'));
     const { wrapper } = await open(0);
     await wrapper.find('.detail-bar__favourite').trigger('click');
     await flushPromises();
@@ -122,7 +115,7 @@ describe('product detail', () => {
   });
 
   it('adds the chosen quantity to the cart as one object without a model', async () => {
-    fakeService.on('/order/goodsitem/tocart', { code: -1, err: '库存不足' });
+    fakeService.on('/order/goodsitem/tocart', refused('库存不足'));
     const { wrapper } = await open();
     await wrapper.findAll('.warehouses__button')[0].trigger('click');
     await tapText(wrapper, '加入购物车');
@@ -143,7 +136,7 @@ describe('product detail', () => {
 
   it('sends one checkout of a one-line list for a double tap within 1000 ms, then opens the confirmation', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const checkout = deferred();
+    const checkout = held('/order/cart/checkout');
     fakeService.on('/order/cart/checkout', () => checkout.promise);
     const { wrapper } = await open();
     await wrapper.findAll('.warehouses__button')[0].trigger('click');
@@ -163,9 +156,24 @@ describe('product detail', () => {
     expect(fakeFeedback.loadingState.shown).toBe(false);
   });
 
+  it.each([40, 300, 999])('a tap %i ms after a buy-now that opened the confirmation sends nothing', async (gap) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeService.on('/order/cart/checkout', { code: 1, orderid: 'SO42' });
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '立即购买');
+    await wrapper.find('.purchase__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeRouter.log).toEqual(['push /pages/shopping/indet?orderid=SO42']);
+    await vi.advanceTimersByTimeAsync(gap);
+    await wrapper.find('.purchase__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeService.callsTo('/order/cart/checkout')).toHaveLength(1);
+  });
+
   it('keeps the popup open and hides the loading overlay when the checkout fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fakeService.on('/order/cart/checkout', { code: -1, err: '库存不足' });
+    fakeService.on('/order/cart/checkout', refused('库存不足'));
     const { wrapper } = await open();
     await wrapper.findAll('.warehouses__button')[0].trigger('click');
     await tapText(wrapper, '立即购买');
@@ -195,7 +203,7 @@ describe('product detail', () => {
 
   it('makes the floating bar half opaque at 90 px', async () => {
     const { wrapper } = await open();
-    const list = wrapper.find('.paged-list');
+    const list = wrapper.find('.pull-refresh');
     (list.element as HTMLElement).scrollTop = 90;
     await list.trigger('scroll');
     expect(wrapper.find('.detail__bar').attributes('style')).toContain('rgba(255, 255, 255, 0.5)');
@@ -220,10 +228,7 @@ describe('product detail', () => {
   it('keeps the chosen warehouse across a pull-down reload', async () => {
     const { wrapper } = await open();
     await wrapper.findAll('.warehouses__button')[0].trigger('click');
-    const list = wrapper.find('.paged-list');
-    await list.trigger('touchstart', { touches: [{ clientY: 0 }] });
-    await list.trigger('touchmove', { touches: [{ clientY: 200 }] });
-    await list.trigger('touchend');
+    await pullDown(wrapper);
     await flushPromises();
     expect(fakeService.callsTo(DETAIL)).toHaveLength(2);
     expect(wrapper.findAll('.warehouses__button--selected').map((b) => b.text())).toEqual(['上海仓12']);

@@ -1,10 +1,6 @@
-import { request, succeeded } from '@/api/request';
+import { call } from '@/api/call';
 
 /** Deletes a stored address; true only when the service confirmed it. */
 export async function deleteDelivery(seqid: number): Promise<boolean> {
-  try {
-    return succeeded(await request('/order/myaccount/delivery/del', { seqid }));
-  } catch {
-    return false;
-  }
+  return (await call('/order/myaccount/delivery/del', { seqid }, { judge: 'code' })).kind === 'ok';
 }

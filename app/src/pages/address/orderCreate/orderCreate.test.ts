@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, deferred } from '@/test/fakeService';
+import { fakeService, refused, held } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { listenAppEvent } from '@/platform/events';
-import { changeUrl } from '@/lib/addressForm';
+import { changeAddressUrl } from '@/app/routes';
 import { Cpicker } from '@/components/Cpicker';
 import OrderCreate from './orderCreate.vue';
-
-vi.mock('@/api/request', async (original) => ({
-  ...(await original<typeof import('@/api/request')>()),
-  request: (await import('@/test/fakeService')).fakeService.request,
-}));
-vi.mock('@/platform/router', async () => (await import('@/test/fakeRouter')).fakeRouter);
-vi.mock('@/platform/feedback', async () => (await import('@/test/fakeFeedback')).fakeFeedback);
 
 const stored = {
   seqid: 8,
@@ -34,9 +27,6 @@ let stops: (() => void)[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fakeService.reset();
-  fakeRouter.reset();
-  fakeFeedback.reset();
   heard = [];
   stops = [
     listenAppEvent('srderCreate', (info) => heard.push(`srderCreate ${JSON.stringify(info)}`)),
@@ -56,7 +46,7 @@ async function tapConfirm(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
 
 describe('changing an address', () => {
   it('shows the region and the street part apart, with a red delete button', () => {
-    const { wrapper, ctx } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    const { wrapper, ctx } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
     expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
     expect(ctx.bar.button).toMatchObject({ text: '删除', color: '#ff0000' });
     expect(ctx.bar.title).toBe('新建地址');
@@ -66,7 +56,7 @@ describe('changing an address', () => {
   it('deletes the old entry, then adds the form with the street part only', async () => {
     fakeService.on('/order/myaccount/delivery/del', { code: 1 });
     fakeService.on('/order/confirm/addship', { code: 1 });
-    const { wrapper } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
 
     await tapConfirm(wrapper);
 
@@ -90,9 +80,9 @@ describe('changing an address', () => {
   });
 
   it('goes on to add when the old entry was not deleted, and stops on a transport failure', async () => {
-    fakeService.on('/order/myaccount/delivery/del', { code: -1, err: '地址不存在' });
+    fakeService.on('/order/myaccount/delivery/del', refused('地址不存在'));
     fakeService.on('/order/confirm/addship', { code: 1 });
-    const first = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    const first = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
     await tapConfirm(first.wrapper);
     expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/myaccount/delivery/del', '/order/confirm/addship']);
     expect(fakeFeedback.toasts).toEqual([]);
@@ -101,7 +91,7 @@ describe('changing an address', () => {
     fakeService.reset();
     fakeService.on('/order/myaccount/delivery/del', new Error('offline'));
     fakeService.on('/order/confirm/addship', { code: 1 });
-    const second = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    const second = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
     await tapConfirm(second.wrapper);
     expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/myaccount/delivery/del']);
     expect(fakeFeedback.loadingState.shown).toBe(false);
@@ -109,8 +99,8 @@ describe('changing an address', () => {
 
   it('keeps the fields when the service refuses the address, and saves again on the next tap', async () => {
     fakeService.on('/order/myaccount/delivery/del', { code: 1 });
-    fakeService.on('/order/confirm/addship', { code: -1, err: '详细地址不能为空' });
-    const { wrapper } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    fakeService.on('/order/confirm/addship', refused('详细地址不能为空'));
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
 
     await tapConfirm(wrapper);
     vi.advanceTimersByTime(1000);
@@ -124,7 +114,7 @@ describe('changing an address', () => {
   });
 
   it('ignores a second tap while a save runs', async () => {
-    const answer = deferred();
+    const answer = held('/order/confirm/addship');
     fakeService.on('/order/confirm/addship', () => answer.promise);
     const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
     await tapConfirm(wrapper);
@@ -139,7 +129,7 @@ describe('changing an address', () => {
     [false, [], [], []],
   ])('deleting from the bar (service agrees: %s)', async (agrees, toasts, events, log) => {
     fakeService.on('/order/myaccount/delivery/del', { code: agrees ? 1 : -1 });
-    const { ctx } = mountScreen(OrderCreate, routeOf(changeUrl(stored)));
+    const { ctx } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
 
     ctx.bar.button?.onTap?.();
     await flushPromises();

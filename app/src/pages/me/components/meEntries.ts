@@ -1,4 +1,5 @@
-import type { AfterSalesProfile, OrdersProfile, VipProfile } from '@velmora/contract';
+import type { AfterSalesProfile, OrdersProfile } from '@velmora/contract';
+import { MANAGE_ADDRESSES_URL, ROUTES, afterSalesListUrl, orderListUrl } from '@/app/routes';
 import type { DateRange } from '@/lib/dateRange';
 
 /** One tappable entry of the Me screen: what it shows and where it leads. */
@@ -12,19 +13,6 @@ export interface MeEntry {
 
 const icon = (file: string) => `/static/me/page/${file}`;
 
-export const PROFILE_ROUTE = '/pages/me/file';
-export const RECHARGE_ROUTE = '/pages/me/Member/Recharge';
-
-// The dates hold only digits and "-", so they travel unencoded.
-const listUrl = (route: string, range: DateRange, index: number) =>
-  `${route}?now=${range.now}&index=${index}&btn=${range.btn}`;
-
-export const orderListUrl = (range: DateRange, index: number) => listUrl('/pages/me/dingdan', range, index);
-export const afterSalesUrl = (range: DateRange, index: number) => listUrl('/pages/me/souhou', range, index);
-
-export const memberDetailUrl = (vip: VipProfile | undefined) =>
-  `/pages/me/Member/Details?member=${encodeURIComponent(JSON.stringify(vip ?? {}))}`;
-
 export function orderEntries(range: DateRange, counts: OrdersProfile | undefined): MeEntry[] {
   return [
     { text: '全部', icon: icon('quanbu.png'), url: orderListUrl(range, 0) },
@@ -36,18 +24,18 @@ export function orderEntries(range: DateRange, counts: OrdersProfile | undefined
 
 export function afterSalesEntries(range: DateRange, counts: AfterSalesProfile | undefined): MeEntry[] {
   return [
-    { text: '待定损', icon: icon('determination.png'), url: afterSalesUrl(range, 1), count: counts?.sizetofix },
-    { text: '待付款', icon: icon('wallet.png'), url: afterSalesUrl(range, 2), count: counts?.sizetopay },
-    { text: '待发货', icon: icon('deliver goods.png'), url: afterSalesUrl(range, 3), count: counts?.sizetoship },
-    { text: '已完成', icon: icon('complete.png'), url: afterSalesUrl(range, 4) },
-    { text: '创建售后单', icon: icon('shouhoudan.png'), url: '/pages/me/Afterdetails/order' },
+    { text: '待定损', icon: icon('determination.png'), url: afterSalesListUrl(range, 1), count: counts?.sizetofix },
+    { text: '待付款', icon: icon('wallet.png'), url: afterSalesListUrl(range, 2), count: counts?.sizetopay },
+    { text: '待发货', icon: icon('deliver goods.png'), url: afterSalesListUrl(range, 3), count: counts?.sizetoship },
+    { text: '已完成', icon: icon('complete.png'), url: afterSalesListUrl(range, 4) },
+    { text: '创建售后单', icon: icon('shouhoudan.png'), url: ROUTES.afterSalesRequest },
   ];
 }
 
 export const SERVICES: readonly MeEntry[] = [
-  { text: '我的年报', icon: icon('annual report.png'), url: '/pages/me/Bottom/Annualt' },
-  { text: '快递月度账单', icon: icon('Monthly report.png'), url: '/pages/me/Bottom/month' },
-  { text: '收货地址', icon: icon('Receiving (2).png'), url: '/pages/address/address?seqid=look' },
-  { text: '我的保证金', icon: icon('bond.png'), url: '/pages/me/Bottom/bond' },
-  { text: '客服中心', icon: icon('customer service.png'), url: '/pages/Home/service' },
+  { text: '我的年报', icon: icon('annual report.png'), url: ROUTES.annualReport },
+  { text: '快递月度账单', icon: icon('Monthly report.png'), url: ROUTES.expressBills },
+  { text: '收货地址', icon: icon('Receiving (2).png'), url: MANAGE_ADDRESSES_URL },
+  { text: '我的保证金', icon: icon('bond.png'), url: ROUTES.deposit },
+  { text: '客服中心', icon: icon('customer service.png'), url: ROUTES.customerService },
 ];

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeFeedback } from '@/test/fakeFeedback';
+import { deferred, fakeService, refused, reply, type FakeBody } from '@/test/fakeService';
+import { call, type Judge } from './call';
+
+const PATH = '/order/cart/checkout';
+const LINES = [{ itemcode: 'A', quantity: 1, repocode: 'R', model: 'M' }];
+
+afterEach(() => vi.useRealTimers());
+
+describe('call', () => {
+  it.each<[Judge, FakeBody<typeof PATH> | Error, string]>([
+    ['code', { code: 1, orderid: 'SO1' }, 'ok'],
+    ['code', reply(200, { code: '1', orderid: 'SO1' }), 'ok'],
+    ['code', refused('库存不足'), 'refused'],
+    ['code', reply(502, 'Bad Gateway'), 'refused'],
+    ['code', new Error('offline'), 'transport'],
+    ['status', refused(), 'ok'],
+    ['status', reply(500, { code: 1, orderid: 'SO1' }), 'http'],
+    ['status', new Error('offline'), 'transport'],
+    ['any', reply(502, 'Bad Gateway'), 'ok'],
+    ['any', new Error('offline'), 'transport'],
+  ])('judged by %s, %j is %s', async (judge, answer, kind) => {
+    fakeService.on(PATH, answer);
+    expect((await call(PATH, LINES, { judge })).kind).toBe(kind);
+    expect(fakeService.callsTo(PATH)).toEqual([LINES]);
+  });
+
+  it('hands over the success payload and the HTTP status', async () => {
+    fakeService.on(PATH, { code: 1, orderid: 'SO1' });
+    expect(await call(PATH, LINES, { judge: 'code' })).toEqual({ kind: 'ok', statusCode: 200, data: { code: 1, orderid: 'SO1' } });
+  });
+
+  it('shows the loading overlay before asking', async () => {
+    fakeService.on(PATH, () => {
+      expect(fakeFeedback.loadingState).toMatchObject({ shown: true, text: '订单创建中...' });
+      return { code: 1, orderid: 'SO1' };
+    });
+    await call(PATH, LINES, { judge: 'code', loading: '订单创建中...' });
+    expect(fakeFeedback.showLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('caps the overlay while no answer comes, and the cap ends with the call', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<FakeBody<typeof PATH>>();
+    fakeService.on(PATH, answer.promise);
+    const pending = call(PATH, LINES, { judge: 'code', loading: '订单创建中...', loadingCapMs: 3000 });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(fakeFeedback.loadingState.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+
+    const next = call(PATH, LINES, { judge: 'code', loading: '加载中...', loadingCapMs: 3000 });
+    answer.resolve({ code: 1, orderid: 'SO1' });
+    await Promise.all([pending, next]);
+    fakeFeedback.showLoading('别的');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fakeFeedback.loadingState).toMatchObject({ shown: true, text: '别的' });
+  });
+});

@@ -1,0 +1,65 @@
+import type { EndpointPath, RequestOf } from '@velmora/contract';
+import { hideLoading, showLoading } from '@/platform/feedback';
+import { request, succeeded, type ServiceResponse, type SuccessData } from './request';
+
+/**
+ * A service call as a screen makes it: optional loading overlay, an explicit success rule,
+ * and a result to switch on instead of try/catch. The service client's envelope rules
+ * (toasts, session expiry, hiding the overlay) have run before the result arrives.
+ *
+ *   const result = await call('/order/cart/checkout', lines, { judge: 'code', loading: '加载中...' });
+ *   if (result.kind !== 'ok') return;        // refused, http or transport: nothing more to do
+ *   push(confirmationUrl(result.data.orderid));
+ */
+
+/** What counts as success: `code` 1 (most calls), HTTP status 200 (some lists), or any answer at all. */
+export type Judge = 'code' | 'status' | 'any';
+
+/** The body of an answer judged by status or by its mere arrival: an envelope, or text that was not JSON. */
+export type AnyBody<P extends EndpointPath> = ServiceResponse<P> | string;
+
+export type CallResult<P extends EndpointPath, J extends Judge> =
+  | { kind: 'ok'; statusCode: number; data: J extends 'code' ? SuccessData<P> : AnyBody<P> }
+  /** Judged by code: the service answered without `code` 1. */
+  | { kind: 'refused'; statusCode: number; data: AnyBody<P> }
+  /** Judged by status: an HTTP status other than 200. */
+  | { kind: 'http'; statusCode: number; data: AnyBody<P> }
+  /** No answer could be read: time-out, no network, a broken body. */
+  | { kind: 'transport'; error: unknown };
+
+export interface CallOptions<J extends Judge> {
+  judge: J;
+  /** Shows the loading overlay with this text; the service client hides it on the answer. */
+  loading?: string;
+  /** Hides that overlay after this many ms even while no answer has come. */
+  loadingCapMs?: number;
+}
+
+const OK_STATUS = 200;
+
+export async function call<P extends EndpointPath, J extends Judge>(
+  path: P,
+  body: RequestOf<P> | undefined,
+  { judge, loading, loadingCapMs }: CallOptions<J>,
+): Promise<CallResult<P, J>> {
+  if (loading !== undefined) showLoading(loading);
+  const cap = loadingCapMs === undefined ? undefined : setTimeout(hideLoading, loadingCapMs);
+  try {
+    const reply = await request(path, body);
+    const { statusCode, data } = reply;
+    if (judge === 'code') {
+      return succeeded(reply) ? { kind: 'ok', statusCode, data: reply.data } : { kind: 'refused', statusCode, data };
+    }
+    if (judge === 'status' && statusCode !== OK_STATUS) return { kind: 'http', statusCode, data };
+    return { kind: 'ok', statusCode, data } as CallResult<P, J>;
+  } catch (error) {
+    return { kind: 'transport', error };
+  } finally {
+    clearTimeout(cap);
+  }
+}
+
+/** The body as an envelope, or undefined for text that was not JSON. */
+export function envelopeOf<P extends EndpointPath>(data: AnyBody<P>): ServiceResponse<P> | undefined {
+  return typeof data === 'object' && data !== null ? data : undefined;
+}

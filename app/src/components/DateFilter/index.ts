@@ -1,0 +1,1 @@
+export { default as DateFilterPopup } from './DateFilterPopup.vue';

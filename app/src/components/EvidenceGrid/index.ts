@@ -1,0 +1,2 @@
+export { default as EvidenceGrid } from './EvidenceGrid.vue';
+export type { EvidenceTile } from './EvidenceGrid.vue';

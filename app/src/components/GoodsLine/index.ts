@@ -1,0 +1,1 @@
+export { default as GoodsLine } from './GoodsLine.vue';

@@ -1,0 +1,1 @@
+export { default as MovementRow } from './MovementRow.vue';

@@ -1,0 +1,1 @@
+export { default as SendCode } from './SendCode.vue';

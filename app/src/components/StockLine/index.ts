@@ -1,0 +1,1 @@
+export { default as StockLine } from './StockLine.vue';

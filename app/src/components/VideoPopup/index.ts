@@ -1,0 +1,1 @@
+export { default as VideoPopup } from './VideoPopup.vue';

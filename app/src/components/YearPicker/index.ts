@@ -1,0 +1,1 @@
+export { default as YearPicker } from './YearPicker.vue';

@@ -1,0 +1,56 @@
+import { grossLessPayable, shownDiscount, type OrderSums } from './orderSums';
+
+/** The tabs of the order list, by index. */
+export const ORDER_TABS = ['全部', '待付款', '待发货', '已完成'] as const;
+/** The tab of all orders, where a keyword search lands. */
+export const ALL_ORDERS_TAB = 0;
+
+/** Most a tab's counter shows. */
+const BADGE_MAX = 99;
+
+/** A tab's counter: none at zero, "99+" above the most it shows. */
+export function tabBadge(count: number | undefined): string | undefined {
+  if (!count || count <= 0) return undefined;
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+/** The payment states still to be paid. */
+export const awaitsPayment = (status: string) => status === '已提交' || status === '待付款';
+
+/** Which buttons an order shows, by its payment and shipping states. */
+export interface OrderActions {
+  pay: boolean;
+  remove: boolean;
+  cancel: boolean;
+}
+
+export function orderActions(status: string, outstatus: string): OrderActions {
+  const waiting = outstatus === '等待发货';
+  return {
+    pay: awaitsPayment(status),
+    remove: status === '已提交' && waiting,
+    cancel: (status === '已付款' || status === '待付款') && waiting,
+  };
+}
+
+const ZERO = '0.00';
+
+/** The card's "商品总价" is struck through when it is not what is paid. */
+export const grossStruck = (sums: OrderSums) => sums.gross !== sums.payable;
+
+/** The card's "优惠：" amount, or undefined when it is nothing and the row is left out. */
+export function cardDiscount(sums: OrderSums): string | undefined {
+  const amount = shownDiscount(sums);
+  return amount === ZERO ? undefined : amount;
+}
+
+/** The detail's "优惠：" text: less the discount, less gross − payable above list price, or ￥0.00. */
+export function detailDiscount(sums: OrderSums): string {
+  const fen = Math.round(Number(sums.discount) * 100);
+  if (fen > 0) return `-￥${sums.discount}`;
+  if (fen < 0) return `-￥${grossLessPayable(sums)}`;
+  return `￥${ZERO}`;
+}
+
+/** "物流信息" for the first parcel, "物流信息-包裹2" for the second and so on. */
+export const parcelHeading = (index: number) => (index === 0 ? '物流信息' : `物流信息-包裹${index + 1}`);

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { deferred } from '@/test/fakeService';
+import { closeConfirmDialog, confirmDialog } from './feedback';
+
+// The real dialogs of the UI kit, which reuse one instance for every call.
+vi.unmock('@/platform/feedback');
+
+const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.van-dialog__${name}`)!;
+const busy = () => button('confirm').classList.contains('van-button--loading');
+const shown = () => {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog');
+  return !!dialog && dialog.style.display !== 'none';
+};
+
+async function tap(name: 'confirm' | 'cancel') {
+  button(name).click();
+  await flushPromises();
+}
+
+afterEach(async () => {
+  closeConfirmDialog();
+  await flushPromises();
+});
+
+describe('confirm dialog', () => {
+  it('after a refused confirm and a cancel, the next dialog opens ready and confirms', async () => {
+    const refusedOnce = confirmDialog({ message: '确认删除当前地址?', onConfirm: async () => false });
+    await flushPromises();
+    await tap('confirm');
+    expect(busy()).toBe(true);
+    await tap('cancel');
+    await expect(refusedOnce).resolves.toBe(false);
+
+    let ran = 0;
+    const next = confirmDialog({ message: '确定删除您的当前地址吗？', onConfirm: async () => ++ran > 0 });
+    await flushPromises();
+    expect(busy()).toBe(false);
+    await tap('confirm');
+    await expect(next).resolves.toBe(true);
+    expect(ran).toBe(1);
+  });
+
+  it('an answer arriving after its dialog was cancelled does not close the next one', async () => {
+    const slow = deferred<boolean>();
+    const first = confirmDialog({ message: '是否确定删除订单', onConfirm: () => slow.promise });
+    await flushPromises();
+    await tap('confirm');
+    await tap('cancel');
+    await expect(first).resolves.toBe(false);
+
+    const second = confirmDialog({ message: '确定清除您的购物车?' });
+    let settled = false;
+    void second.then(() => (settled = true));
+    await flushPromises();
+    slow.resolve(true);
+    await flushPromises();
+    expect(settled).toBe(false);
+    expect(shown()).toBe(true);
+    await tap('confirm');
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('closing it from the screen counts as a cancel', async () => {
+    const asked = confirmDialog({ message: '【上海仓】 仓库已打烊，恢复日期为2026-06-01', confirmText: '确认下单' });
+    await flushPromises();
+    closeConfirmDialog();
+    await expect(asked).resolves.toBe(false);
+  });
+
+  it("takes a dialog's own width, and the next dialog the kit's again", async () => {
+    const width = () => document.querySelector<HTMLElement>('.van-dialog')?.style.width;
+    void confirmDialog({ message: '确定删除当前搜索历史吗？', width: 'calc(600 * var(--rpx))' });
+    await flushPromises();
+    expect(width()).toBe('calc(600 * var(--rpx))');
+    await tap('cancel');
+    void confirmDialog({ message: '确定清除您的购物车?' });
+    await flushPromises();
+    expect(width()).toBe('');
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * Values the app, the service and the tests must agree on, with no schema code, so the app
+ * can import them into its bundle (as `@velmora/contract/wire`).
+ */
+
+/** The `err` of a refusal for a missing or expired session; the app then opens the login screen. */
+export const SESSION_EXPIRED = '会话已过期';
+
+/** Longest id the service gives out (order, product, warehouse, tracking number). */
+export const ID_MAX_LENGTH = 64;
+
+/** Quantity of one order or cart line. */
+export const QUANTITY_MIN = 1;
+export const QUANTITY_MAX = 10000;
+
+/** The pay ways by their `payway` code. */
+export const PAY_WAY = { wechat: 10, alipay: 20, balance: 2, creditLine: 1 } as const;
+export type PayWayCode = (typeof PAY_WAY)[keyof typeof PAY_WAY];
+
+/** Every pay way with its label, in the order the payment screen lists them. */
+export const PAY_WAYS: readonly { payway: PayWayCode; label: string }[] = [
+  { payway: PAY_WAY.wechat, label: '微信支付' },
+  { payway: PAY_WAY.alipay, label: '支付宝支付' },
+  { payway: PAY_WAY.balance, label: '余额支付' },
+  { payway: PAY_WAY.creditLine, label: '白条支付' },
+];
+
+/** The least a top-up may be, in yuan: the member balance and the deposit. */
+export const TOP_UP_MIN_YUAN = { member: 3000, deposit: 2000 } as const;
+export type TopUpKind = keyof typeof TOP_UP_MIN_YUAN;
+
+/** Payment states of an express bill; "未付款" is the one the app tells apart. */
+export const BILL_STATUS = { unpaid: '未付款', paid: '已付款' } as const;
+/** The evidence upload: a multipart form POST with the file in `field`, at most `maxBytes` bytes. */
+export const EVIDENCE_UPLOAD = {
+  path: '/order/aftersale/uploadevidence',
+  field: 'file',
+  /** 30 MiB and more is refused. */
+  maxBytes: 30 * 1024 * 1024 - 1,
+} as const;
