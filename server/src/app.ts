@@ -55,10 +55,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (service) => {
       const limiter = limiters(settings.trustedAddresses);
-      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter);
-      useEnvelope(service, byAddress);
       // evidence uploads: streamed, one file, nothing beside it
-      await service.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
+      const takingUploads = (scope: FastifyInstance) => scope.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
+      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads);
+      useEnvelope(service, byAddress);
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },

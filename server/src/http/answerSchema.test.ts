@@ -1,8 +1,12 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { EndpointPath } from '@velmora/contract';
+import type { Repositories } from '../repositories';
+import { routeModules } from '../routes';
+import { defaultSettings } from '../settings';
 import { testShop, type TestShop } from '../testing/shop';
 import { answerSchema } from './answerSchema';
+import type { EndpointOptions, Registrar } from './endpoint';
 
 let shop: TestShop;
 let cookie: string;
@@ -19,14 +23,31 @@ function withUnnamedFields(value: unknown): unknown {
   return { ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withUnnamedFields(v)])), unnamed: '未列出' };
 }
 
-it.each<[EndpointPath, object]>([
+/** The paths the route modules ask a compiled serialiser for, found by registering them with a registrar that only takes notes. */
+function compiledPaths(): string[] {
+  const paths = new Set<string>();
+  const note = (path: string, _handle: unknown, options?: EndpointOptions) => void (options?.compiledAnswer && paths.add(path));
+  const r: Registrar = { open: note, customer: note, upload: note };
+  // registering calls nothing of the repositories; whatever a module takes from them stands in
+  const anything: unknown = new Proxy(() => anything, { get: () => anything });
+  for (const routes of routeModules) routes({ r, repos: anything as Repositories, settings: defaultSettings, origin: () => '' });
+  return [...paths].sort();
+}
+
+const answers: [EndpointPath, object][] = [
   ['/order/home/loadgoods', { navigatekey: '', searchkey: '激光', indexstart: 0, indexspan: 20, subindex: '0null' }],
   ['/order/home/loadgoods', { navigatekey: '11', searchkey: '', indexstart: 0, indexspan: 5, subindex: null }],
   ['/order/home/onsale', { indexstart: 0, indexspan: 10 }],
   ['/order/home/hots', { indexstart: 0, indexspan: 10 }],
   ['/order/goodsitem/detail', { itemcode: 'ACC/TP-150' }],
   ['/order/cart', {}],
-])('writes answers of %s exactly as JSON.stringify would, unnamed fields and refusals too', async (path, body) => {
+];
+
+it('has answers below of every endpoint whose answers are compiled', () => {
+  expect(compiledPaths()).toEqual([...new Set(answers.map(([path]) => path))].sort());
+});
+
+it.each(answers)('writes answers of %s exactly as JSON.stringify would, unnamed fields and refusals too', async (path, body) => {
   const answer = await shop.call(path, body as never, cookie);
   expect(answer.code).toBe(1);
   const app = Fastify();

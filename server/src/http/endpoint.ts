@@ -57,7 +57,13 @@ export interface UploadCall {
  * `{ code: 1, ... }` and never into a shared cache. It keeps the paths it registered, so that
  * start-up can tell an endpoint nobody answers.
  */
-export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository, limiter: Limiter) {
+export function endpointRegistrar(
+  app: FastifyInstance,
+  sessions: SessionsRepository,
+  limiter: Limiter,
+  /** Makes a scope parse multipart bodies, for the upload endpoints alone. */
+  takingUploads: (scope: FastifyInstance) => PromiseLike<unknown>,
+) {
   const registered = new Set<string>();
 
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
@@ -73,19 +79,23 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   const byAddress = limiter([ADDRESS_LIMIT]);
   const countByAddress = asHook(byAddress);
 
+  function claim(path: string): void {
+    if (registered.has(path)) throw new Error(`${path} is registered twice`);
+    registered.add(path);
+  }
+
   // synchronous from end to end unless the endpoint's own handler waits for something
-  function post(
+  function route(
+    scope: FastifyInstance,
     path: string,
     customer: boolean,
     options: EndpointOptions,
     handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
   ): void {
-    if (registered.has(path)) throw new Error(`${path} is registered twice`);
-    registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
     // only endpoints of the contract ask for it: an upload's answer is not in the contract
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
-    app.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
+    scope.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
       if (customer) request.customerId = currentUser(request);
       counted(request);
       reply.header('Cache-Control', 'no-store');
@@ -96,17 +106,24 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
 
   const registrar: Registrar = {
     open(path, handle, options = {}) {
-      post(path, false, options, (request, reply) => handle({ body: parse(path, request.body), request, reply }));
+      claim(path);
+      route(app, path, false, options, (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
     customer(path, handle, options = {}) {
-      post(path, true, options, (request, reply) =>
+      claim(path);
+      route(app, path, true, options, (request, reply) =>
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },
     upload(path, handle, options = {}) {
-      post(path, true, options, async (request) => {
-        if (!request.isMultipart()) refuse('请以表单方式上传文件');
-        return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+      claim(path);
+      // in a scope of its own: the multipart plugin's hooks would otherwise run on every call of the service
+      void app.register(async (uploads) => {
+        await takingUploads(uploads);
+        route(uploads, path, true, options, async (request) => {
+          if (!request.isMultipart()) refuse('请以表单方式上传文件');
+          return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+        });
       });
     },
   };
