@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
@@ -54,7 +55,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const origin = () => publicOrigin(app, settings);
   await app.register(
     async (service) => {
-      const limiter = limiters(settings.trustedAddresses);
+      await service.register(fastifyRateLimit, { global: false });
+      const limiter = limiters(service, settings.trustedAddresses);
       // evidence uploads: streamed, one file, nothing beside it
       const takingUploads = (scope: FastifyInstance) => scope.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
       const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads);

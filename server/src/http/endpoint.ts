@@ -4,7 +4,7 @@ import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@v
 import type { SessionsRepository } from '../repositories/sessions';
 import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
-import { ADDRESS_LIMIT, asHook, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
+import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
 import { sessionToken } from './sessionCookie';
 
@@ -77,14 +77,12 @@ export function endpointRegistrar(
   }
 
   const byAddress = limiter([ADDRESS_LIMIT]);
-  const countByAddress = asHook(byAddress);
 
   function claim(path: string): void {
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
   }
 
-  // synchronous from end to end unless the endpoint's own handler waits for something
   function route(
     scope: FastifyInstance,
     path: string,
@@ -95,12 +93,11 @@ export function endpointRegistrar(
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
     // only endpoints of the contract ask for it: an upload's answer is not in the contract
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
-    scope.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
+    scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
       if (customer) request.customerId = currentUser(request);
-      counted(request);
+      await counted(request);
       reply.header('Cache-Control', 'no-store');
-      const payload = handler(request, reply);
-      return payload instanceof Promise ? payload.then((answer) => ({ code: 1, ...answer })) : { code: 1, ...payload };
+      return { code: 1, ...(await handler(request, reply)) };
     });
   }
 
