@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import type { SessionsRepository } from '../repositories/sessions';
+import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
 import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
-
-export const SESSION_COOKIE = 'velmora_sid';
+import { sessionToken } from './sessionCookie';
 
 export type BodyOf<P extends EndpointPath> = z.output<Endpoints[P]['request']>;
 
@@ -27,6 +27,8 @@ type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 export interface EndpointOptions {
   /** Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to answer. */
   limits?: readonly Limit[];
+  /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
+  compiledAnswer?: boolean;
 }
 
 /** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
@@ -55,7 +57,13 @@ export interface UploadCall {
  * `{ code: 1, ... }` and never into a shared cache. It keeps the paths it registered, so that
  * start-up can tell an endpoint nobody answers.
  */
-export function endpointRegistrar(app: FastifyInstance, sessions: SessionsRepository, limiter: Limiter) {
+export function endpointRegistrar(
+  app: FastifyInstance,
+  sessions: SessionsRepository,
+  limiter: Limiter,
+  /** Makes a scope parse multipart bodies, for the upload endpoints alone. */
+  takingUploads: (scope: FastifyInstance) => PromiseLike<unknown>,
+) {
   const registered = new Set<string>();
 
   function parse<P extends EndpointPath>(path: P, body: unknown): BodyOf<P> {
@@ -64,22 +72,28 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   }
 
   function currentUser(request: FastifyRequest): number {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = sessionToken(request);
     return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
   }
 
   const byAddress = limiter([ADDRESS_LIMIT]);
 
-  function post(
+  function claim(path: string): void {
+    if (registered.has(path)) throw new Error(`${path} is registered twice`);
+    registered.add(path);
+  }
+
+  function route(
+    scope: FastifyInstance,
     path: string,
     customer: boolean,
     options: EndpointOptions,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>,
+    handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
   ): void {
-    if (registered.has(path)) throw new Error(`${path} is registered twice`);
-    registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
-    app.post(path, { onRequest: byAddress }, async (request, reply) => {
+    // only endpoints of the contract ask for it: an upload's answer is not in the contract
+    const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
+    scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
       if (customer) request.customerId = currentUser(request);
       await counted(request);
       reply.header('Cache-Control', 'no-store');
@@ -89,17 +103,24 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
 
   const registrar: Registrar = {
     open(path, handle, options = {}) {
-      post(path, false, options, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
+      claim(path);
+      route(app, path, false, options, (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
     customer(path, handle, options = {}) {
-      post(path, true, options, async (request, reply) =>
+      claim(path);
+      route(app, path, true, options, (request, reply) =>
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },
     upload(path, handle, options = {}) {
-      post(path, true, options, async (request) => {
-        if (!request.isMultipart()) refuse('请以表单方式上传文件');
-        return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+      claim(path);
+      // in a scope of its own: the multipart plugin's hooks would otherwise run on every call of the service
+      void app.register(async (uploads) => {
+        await takingUploads(uploads);
+        route(uploads, path, true, options, async (request) => {
+          if (!request.isMultipart()) refuse('请以表单方式上传文件');
+          return handle({ userId: request.customerId ?? refuse(SESSION_EXPIRED), request });
+        });
       });
     },
   };

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractIssueText } from '@velmora/contract';
 import { Refusal } from './refusal';
@@ -33,7 +33,7 @@ const FRAMEWORK_REASONS: Record<string, string> = {
  * Every answer under the service base is HTTP 200 with the envelope: refusals carry their
  * reason, malformed requests say so, anything unexpected is logged and answered without details.
  */
-export function useEnvelope(app: FastifyInstance, countUnknown: preHandlerAsyncHookHandler): void {
+export function useEnvelope(app: FastifyInstance, countUnknown: (request: FastifyRequest) => Promise<void>): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     reply.header('Cache-Control', 'no-store');
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message));

@@ -58,17 +58,22 @@ function keyOf(limit: Limit, request: FastifyRequest): string | undefined {
   }
 }
 
+/** Parties each limit keeps count of at once; beyond, the one counted longest ago is forgotten. */
+const COUNTED = 50_000;
+
 /**
- * Counters over the rate-limit plugin's store: `limiter(limits)` gives a check that counts a
- * call against each of the limits and refuses it, as code -1, once one of them is used up.
- * Trusted addresses are not counted by address.
+ * Counters over the store of the rate-limit plugin registered on `app`: `limiter(limits)` gives
+ * a check that counts a call against each of the limits and refuses it, as code -1, once one of
+ * them is used up. Trusted addresses are not counted by address.
  */
 export function limiters(app: FastifyInstance, trustedAddresses: readonly string[]) {
   const counters = new Map<Limit, ReturnType<FastifyInstance['createRateLimit']>>();
   const counter = (limit: Limit) => {
     let made = counters.get(limit);
     if (!made) {
-      made = app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: (r) => `${limit.per}:${keyOf(limit, r)}` });
+      // each counter keeps a store of its own, sized by `cache` (which the plugin's types leave out)
+      const options = { max: limit.max, timeWindow: limit.windowMs, cache: COUNTED, keyGenerator: (r: FastifyRequest) => keyOf(limit, r) ?? '' };
+      made = app.createRateLimit(options);
       counters.set(limit, made);
     }
     return made;
