@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, devices, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/src/app';
+import { checkScreenOnce } from './support/axe';
 import type { Settings } from '../server/src/settings';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -154,8 +155,10 @@ export function screen(page: Page, route: string) {
   return page.locator(`section.screen[data-route="${route}"]:not(.screen--covered)`);
 }
 
+/** Waits for the screen of `route` to be on top; the first time on a page, axe-core checks it once it is at rest. */
 export async function waitForScreen(page: Page, route: string, timeout = 10_000): Promise<void> {
   await screen(page, route).waitFor({ state: 'visible', timeout });
+  await checkScreenOnce(page, route);
 }
 
 /** Screenshots for a person to look at, under screenshots/ (not committed), once screens have stopped sliding. */

@@ -1,0 +1,33 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { settled } from './account';
+
+/** Findings of these impacts fail a journey; minor and moderate ones are left to review. */
+const FAILING = new Set(['serious', 'critical']);
+
+/** The screens already checked on each phone page: one check per screen a journey opens. */
+const checked = new WeakMap<Page, Set<string>>();
+
+/** One line per failing finding: the rule, its help text and the first few elements it names. */
+function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string {
+  return violations
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ')}`).join('\n')}`)
+    .join('\n');
+}
+
+/** Runs axe-core over the page as it stands and throws on a serious or critical finding. */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
+  if (failing.length) throw new Error(`accessibility of ${where}:\n${describe(failing)}`);
+}
+
+/** The check of a screen the first time a journey sees it on this page. */
+export async function checkScreenOnce(page: Page, route: string): Promise<void> {
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(route)) return;
+  seen.add(route);
+  await checkAccessibility(page, route);
+}
