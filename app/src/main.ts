@@ -12,12 +12,14 @@ import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
 import { keepFocusedFieldVisible } from './platform/phone/keyboard';
+import { nameKitParts } from './platform/kitAria';
 import { setWechatSimulator } from './platform/phone/share';
 import './styles/global.css';
 
 readSystemInfo();
 watchWindowSize();
 keepFocusedFieldVisible();
+nameKitParts();
 setWechatSimulator(settings.wechatSimulatorPage);
 
 const navigator = createNavigator(containerConfig);

@@ -78,4 +78,12 @@ describe('confirm dialog', () => {
     await flushPromises();
     expect(width()).toBe('');
   });
+
+  it('shows its message as written, with the date on one line', async () => {
+    void confirmDialog({ message: '【上海仓】 仓库已打烊，恢复日期为2026-06-01', confirmText: '确认下单' });
+    await flushPromises();
+    const message = document.querySelector<HTMLElement>('.van-dialog__message')!;
+    expect(message.textContent).toBe('【上海仓】 仓库已打烊，恢复日期为2026-06-01');
+    expect([...message.querySelectorAll('.keep-whole')].map((run) => run.textContent)).toEqual(['2026-06-01']);
+  });
 });

@@ -48,7 +48,7 @@ describe('changing an address', () => {
   it('shows the region and the street part apart, with a red delete button', () => {
     const { wrapper, ctx } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
     expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
-    expect(ctx.bar.button).toMatchObject({ text: '删除', color: '#ff0000' });
+    expect(ctx.bar.button).toMatchObject({ text: '删除', color: 'var(--vm-red)' });
     expect(ctx.bar.title).toBe('新建地址');
     expect(wrapper.text()).not.toContain('添加到地址列表');
   });
