@@ -85,5 +85,7 @@ describe('confirm dialog', () => {
     const message = document.querySelector<HTMLElement>('.van-dialog__message')!;
     expect(message.textContent).toBe('【上海仓】 仓库已打烊，恢复日期为2026-06-01');
     expect([...message.querySelectorAll('.keep-whole')].map((run) => run.textContent)).toEqual(['2026-06-01']);
+    const dialog = document.querySelector('.van-dialog')!;
+    expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual(['【上海仓】 仓库已打烊，恢复日期为2026-06-01', false]);
   });
 });

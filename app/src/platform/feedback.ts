@@ -114,6 +114,9 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   };
   const dismissed = new Promise<boolean>((resolve) => (dialog.dismiss = () => resolve(false)));
   const closed = showDialog({
+    // The kit names the dialog by an id that is its title or message text, which no element
+    // has: the dialog is named by that text itself.
+    ...({ 'aria-labelledby': null, 'aria-label': options.title ?? options.message } as object),
     title: options.title,
     message: messageWithWholeRuns(options.message),
     showCancelButton: true,
