@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/test/fakeService';
-import { closeConfirmDialog, confirmDialog } from './feedback';
+import { closeConfirmDialog, confirmDialog, toast } from './feedback';
 
 // The real dialogs of the UI kit, which reuse one instance for every call.
 vi.unmock('@/platform/feedback');
@@ -87,5 +87,14 @@ describe('confirm dialog', () => {
     expect([...message.querySelectorAll('.keep-whole')].map((run) => run.textContent)).toEqual(['2026-06-01']);
     const dialog = document.querySelector('.van-dialog')!;
     expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual(['【上海仓】 仓库已打烊，恢复日期为2026-06-01', false]);
+  });
+});
+
+describe('toast', () => {
+  it('is a status message, read out as it comes, not a nameless dialog', async () => {
+    toast({ title: '添加购物车成功', icon: 'success' });
+    await flushPromises();
+    const shown = document.querySelector('.van-toast')!;
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-live'), shown.textContent]).toEqual(['status', 'polite', '添加购物车成功']);
   });
 });

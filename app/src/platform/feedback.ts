@@ -17,6 +17,8 @@ export interface ToastOptions {
 /** The one toast of the app: a new toast replaces the one shown. */
 export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): void {
   showToast({
+    // the kit draws a toast as a nameless dialog; it is a message read out as it comes
+    ...({ role: 'status', 'aria-live': 'polite' } as object),
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration,
