@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const testing = !!process.env.VITEST;
 
@@ -41,8 +42,44 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * Installable, and a second start works offline: the service worker keeps the app's own files
+ * (the shell and the static pictures) and answers the app's addresses with its page. The
+ * service's answers under /app, the bucket's pictures, the documents and the payment pages
+ * always come from the network. A new version waits until the customer agrees to it.
+ */
+const installable = VitePWA({
+  registerType: 'prompt',
+  // the container registers it, with its update prompt
+  injectRegister: false,
+  manifest: {
+    name: 'Velmora优选',
+    short_name: 'Velmora优选',
+    description: '专业测量 工具优选',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#ffffff',
+    background_color: '#f3bf37',
+    icons: [
+      { src: '/static/icons/app-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/static/icons/app-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/static/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg}'],
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [/^\/$/, /^\/pages\//, /^\/platform\//],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
   plugins: [
+    ...(testing ? [] : [installable]),
     iconFontAsFile(),
     // Absolute picture paths are files of public/, served as they stand.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
@@ -59,7 +96,9 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToVw] } },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
-  // The dev server hands the service's paths to a running stand-in service.
+  // The dev server answers every screen's address with the app (a single-page app), and hands
+  // the service's paths to a running stand-in service.
+  appType: 'spa',
   server: {
     proxy: Object.fromEntries(
       ['/app', '/bucket', '/sim'].map((path) => [path, process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080']),

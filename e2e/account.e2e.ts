@@ -25,6 +25,15 @@ async function atLogin(): Promise<Phone> {
   return phone;
 }
 
+/** Opens a screen by its address with no session, as a shared link does: it stands on the password login. */
+async function atAddress(route: string): Promise<{ phone: Phone; form: Locator }> {
+  const phone = await newPhone(fixture.browser, shop);
+  await phone.page.goto(route);
+  await waitForScreen(phone.page, route);
+  await settled(phone.page);
+  return { phone, form: screen(phone.page, route) };
+}
+
 /** Opens the screen of `route` by tapping `control`, and waits for it to settle. */
 async function go(page: Page, control: Locator, route: string): Promise<Locator> {
   await control.click();
@@ -54,9 +63,8 @@ async function sendCode(page: Page, route: string): Promise<void> {
 
 describe('account', () => {
   it('registers a new phone by SMS code and lands on Home as the new customer', async () => {
-    const phone = await atLogin();
+    const { phone, form } = await atAddress('/pages/login/register');
     const { page } = phone;
-    const form = await go(page, tapText(page, LOGIN, '注册账号'), '/pages/login/register');
     await form.locator('input[name="phone"]').fill('13612345678');
     await sendCode(page, '/pages/login/register');
     await form.locator('input[name="code"]').fill(SMS_CODE);
@@ -126,9 +134,8 @@ describe('account', () => {
   });
 
   it('recovers a forgotten password by code and logs in with it', async () => {
-    const phone = await atLogin();
+    const { phone, form } = await atAddress('/pages/login/forget');
     const { page } = phone;
-    const form = await go(page, tapText(page, LOGIN, '忘记密码'), '/pages/login/forget');
     const account = { phone: '13900139000', password: 'found_again1' };
     await form.locator('input[name="phone"]').fill(account.phone);
     await sendCode(page, '/pages/login/forget');
@@ -139,7 +146,7 @@ describe('account', () => {
     await snap(page, 'account-forget');
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await waitForScreen(page, HOME);
-    expect(phone.sent.map((s) => s.path).filter((p) => p !== '/order/home')).toEqual(['/utility/cvvcode', '/order/myaccount/pwd/reset', '/login']);
+    expect(phone.sent.map((s) => s.path).filter((p) => p !== '/order/home')).toEqual(['/whoami', '/utility/cvvcode', '/order/myaccount/pwd/reset', '/login']);
 
     // a fresh start: the new password opens the account
     await phone.context.clearCookies();

@@ -139,6 +139,9 @@ async function emptyCart(phone: Phone): Promise<void> {
 }
 
 async function openHome({ page }: Phone): Promise<void> {
+  // The screen being left may still go back by itself (a chosen address does, 200 ms later): that
+  // back must not follow the browser into the new start and reopen the old place from its address.
+  await page.evaluate(() => (history.go = () => undefined)).catch(() => undefined);
   // A back the app set off a moment ago may cut the first load short.
   await page.goto('/').catch(() => page.goto('/'));
   await waitForScreen(page, HOME);

@@ -43,7 +43,7 @@ export async function startShop(settings: Partial<Settings> = {}): Promise<Shop>
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const set = process.env.CHROMIUM_PATH;
   if (set) return set;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -56,12 +56,12 @@ function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH');
 }
 
+/** Chromium's switches for the journeys: no GPU, and no calls home on this closed network. */
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** Chromium as the journeys run it; `extraArgs` add switches (a fake camera, say). */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...extraArgs] });
 }
 
 export interface SentRequest {
@@ -90,6 +90,8 @@ export async function newPhone(browser: Browser, shop: Shop, kind: 'plain' | 'an
     locale: 'zh-CN',
     userAgent: kind === 'android' ? ANDROID_UA : kind === 'ios' ? IOS_UA : PLAIN_UA,
     baseURL: shop.url,
+    // Journeys of the app's screens go to the network as they are; webapp.e2e.ts tests the service worker.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const sent: SentRequest[] = [];
@@ -134,7 +136,7 @@ export async function delayService(phone: Phone, ms: number): Promise<void> {
 }
 
 /** Logs the phone's browser in through the service, as the login screen would. */
-export async function login(phone: Phone, account = DEMO): Promise<void> {
+export async function login(phone: Pick<Phone, 'context'>, account = DEMO): Promise<void> {
   const { md5 } = await import('@noble/hashes/legacy.js');
   const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
   const reply = await phone.context.request.post('/app/login', {

@@ -131,7 +131,8 @@ describe('community', () => {
   it('shows the feed, and the compose screen says posting is not available yet', async () => {
     const phone = await loggedInAtHome(false);
     const { page } = phone;
-    await pushRoute(page, FEED);
+    // no control opens the feed: it is reached by its address
+    await page.goto(FEED);
     await waitForScreen(page, FEED);
     const feed = screen(page, FEED);
     await feed.locator('.post-card').first().waitFor();

@@ -4,13 +4,15 @@ import Shell from './app/Shell.vue';
 import { createApp } from './app/app';
 import { useLocationStore } from './app/location';
 import { containerConfig } from './app/pages';
-import { ENTRY_ROUTE } from './app/screens';
+import { launchApp } from './app/launch';
 import { settings } from './app/settings';
 import { queryPayment } from './area/queryPayment';
 import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
+import { confirmDialog } from './platform/feedback';
+import { installServiceWorker } from './platform/serviceWorker';
 import { keepFocusedFieldVisible } from './platform/phone/keyboard';
 import { nameKitParts } from './platform/kitAria';
 import { setWechatSimulator } from './platform/phone/share';
@@ -36,7 +38,7 @@ useLocationStore(pinia);
 
 function start() {
   const app = createApp(queryPayment);
-  navigator.start();
+  const address = navigator.start();
   app.onLaunch();
   app.onShow();
   document.addEventListener('visibilitychange', () => {
@@ -45,7 +47,10 @@ function start() {
     else app.onHide();
     navigator.appVisibility(visible);
   });
-  void navigator.relaunch(ENTRY_ROUTE);
+  void launchApp(address);
+  installServiceWorker(() =>
+    confirmDialog({ title: '发现新版本', message: '新版本已准备好，更新后回到当前页面。', confirmText: '立即更新', cancelText: '稍后' }),
+  );
 }
 
 vue.mount('#app');

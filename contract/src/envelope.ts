@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { QUANTITY_MAX, QUANTITY_MIN } from './wire';
+import { ID_MAX_LENGTH, QUANTITY_MAX, QUANTITY_MIN } from './wire';
 
 /** The frame of every answer: `code` 1 success, -1 failure; payload fields sit beside it. */
 export interface Envelope {
@@ -20,7 +20,7 @@ export const boundedText = (max: number) => z.string().max(max);
 /** Text that must hold something besides blanks; kept without its surrounding blanks. */
 export const filledText = (max: number, empty: string) => z.string().trim().min(1, empty).max(max);
 /** An id the service gave out (order, product, warehouse). */
-export const id = z.string().min(1).max(64);
+export const id = z.string().min(1).max(ID_MAX_LENGTH);
 /** A mainland mobile number: 11 digits beginning with 1. */
 export const mobile = z.string().regex(/^1\d{10}$/, '请输入正确手机格式');
 /** A row number the service gave out. */

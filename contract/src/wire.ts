@@ -6,6 +6,9 @@
 /** The `err` of a refusal for a missing or expired session; the app then opens the login screen. */
 export const SESSION_EXPIRED = '会话已过期';
 
+/** Longest id the service gives out (order, product, warehouse, tracking number). */
+export const ID_MAX_LENGTH = 64;
+
 /** Quantity of one order or cart line. */
 export const QUANTITY_MIN = 1;
 export const QUANTITY_MAX = 10000;

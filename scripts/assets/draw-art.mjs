@@ -113,6 +113,16 @@ export default function art({ svg, icon, FONT, Y, O, DARK }) {
     `<rect x="1" y="3" width="34" height="34" rx="10" fill="${Y}"/>` + emblem(18, 20, 0.66) +
     `<text x="40" y="27" font-family="${FONT}" font-weight="700" font-size="17" fill="${DARK}" textLength="77" lengthAdjust="spacingAndGlyphs">Velmora</text>`);
 
+  // ---------- launcher icons of the installed web app ----------
+  {
+    const face = `<linearGradient id="ai" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFD45C"/><stop offset="1" stop-color="${O}"/></linearGradient>`;
+    // "any": a rounded tile; maskable and Apple's: full bleed, the emblem inside the launchers' safe circle
+    const tile = (rx) => `<rect width="48" height="48" rx="${rx}" fill="url(#ai)"/>` + (rx ? `<rect width="48" height="24" rx="${rx}" fill="#fff" opacity=".1"/>` : '');
+    for (const px of [192, 512]) svg(`icons/app-${px}`, px, px, 48, 48, tile(11) + emblem(24, 24, 0.9), face);
+    svg('icons/app-maskable-512', 512, 512, 48, 48, tile(0) + emblem(24, 24, 0.72), face);
+    svg('icons/apple-touch-180', 180, 180, 48, 48, tile(0) + emblem(24, 24, 0.82), face);
+  }
+
   // ---------- login logo ----------
   svg('logo2', 300, 300, 120, 120,
     `<rect x="18" y="4" width="84" height="84" rx="24" fill="url(#lg)"/>` +

@@ -52,14 +52,12 @@ export function applyEnvelopeRules(body: unknown): void {
   }
 }
 
-/** The one service call: a JSON POST to the service, answered by the envelope. */
-export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
-  const url = settings.serviceBase + path;
-  log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
+/** One JSON POST to the service: the answer as received, or the transport error thrown. */
+export async function post<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`timed out after ${CALL_TIMEOUT_MS} ms`)), CALL_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
+    const response = await fetch(settings.serviceBase + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: data === undefined ? undefined : JSON.stringify(data),
@@ -73,15 +71,24 @@ export async function request<P extends EndpointPath>(path: P, data?: RequestOf<
     } catch {
       body = text;
     }
-    hideLoading();
-    applyEnvelopeRules(body);
     return { statusCode: response.status, data: body };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The one service call: a JSON POST to the service, answered by the envelope. */
+export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
+  log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
+  try {
+    const reply = await post(path, data);
+    hideLoading();
+    applyEnvelopeRules(reply.data);
+    return reply;
   } catch (error) {
     log('request', `${path} failed`, error);
     hideLoading();
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -83,6 +83,9 @@ export { decodeParam } from '@/platform/url';
 
 export const productUrl = (itemcode: string) => routeUrl(ROUTES.product, { itemcode });
 
+/** The code login, going on after a good login to where the password login was asked to (`to`). */
+export const codeLoginUrl = (to: string) => (to ? routeUrl(ROUTES.codeLogin, { to }) : ROUTES.codeLogin);
+
 export const confirmationUrl = (orderid: string) => routeUrl(ROUTES.confirmation, { orderid });
 
 /** The address list choosing an order's address, with `seqid` pre-selected when given. */

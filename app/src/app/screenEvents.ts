@@ -7,6 +7,8 @@ import { useScreen } from '@/platform/screen';
  * name, one commented line each (who sends, who listens).
  */
 export interface ScreenEvents {
+  /** The profile hands the account cancellation the customer's phone. */
+  reIphone: { phone: string };
   /** The member detail hands the monthly statement the month chosen. */
   Payment: { text: StatementMonth };
   /** The deposit hands the deduction detail the record tapped. */

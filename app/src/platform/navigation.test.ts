@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ScreenOutlet from './ScreenOutlet.vue';
 import { ARRIVAL_LIMIT_MS, createNavigator } from './navigation';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, useScreen } from './screen';
-import { parseUrl } from './url';
+import { decodeParam, parseUrl } from './url';
 import { emitAppEvent, useAppEvents } from './events';
 import { installNavigator } from './router';
 import { openWebPage, WEB_PAGE_ROUTE } from './phone/webPage';
@@ -51,8 +51,8 @@ const tabBar: TabBarConfig = {
   tabs: [{ route: '/home', text: '首页', icon: '/h.png', selectedIcon: '/h1.png' }],
 };
 
-const started: { stop(): void }[] = [];
-const outlets: VueWrapper[] = [];
+/** Ends every navigator and outlet of a test, so that no timer of theirs redraws into the next one. */
+const started: (() => void)[] = [];
 
 /** A navigator over the test screens; `load` may stand in for the loading of a screen's code. */
 function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<Component> } = {}) {
@@ -63,10 +63,17 @@ function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<
       route === '/later' || !pages.has(route) ? undefined : load ? () => load(route) : async () => pages.get(route)!,
   };
   const nav = createNavigator({ screens, tabBar, titleColor: '#333333' }, win);
-  nav.start();
-  started.push(nav);
+  const address = nav.start();
   const wrapper = mount(ScreenOutlet, { props: { navigator: nav }, attachTo: document.body });
-  outlets.push(wrapper);
+  let ended = false;
+  /** As when the page goes away: a reload starts another navigator on the same history. */
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    nav.stop();
+    wrapper.unmount();
+  };
+  started.push(end);
   const settle = async () => {
     await flushPromises();
     await nextTick();
@@ -78,16 +85,14 @@ function setup({ win, load }: { win?: Window; load?: (route: string) => Promise<
     history.replaceState({ velmora: Math.max(depth - 1, 0) }, '');
     await settle();
   };
-  return { nav, wrapper, settle, browserBack };
+  return { nav, address, wrapper, settle, browserBack, end };
 }
 
 beforeEach(() => {
   hookLog = [];
 });
 afterEach(() => {
-  started.splice(0).forEach((nav) => nav.stop());
-  // unmounted before the page is emptied, so no late update patches into a removed node
-  outlets.splice(0).forEach((outlet) => outlet.unmount());
+  started.splice(0).forEach((end) => end());
   document.body.innerHTML = '';
 });
 
@@ -251,21 +256,21 @@ describe('navigation', () => {
 });
 
 /** A browser's session history: traversals land a moment later, each with its popstate. */
-function browserHistory() {
+function browserHistory(firstUrl = '/') {
   const target = new EventTarget();
-  let entries: unknown[] = [null];
+  let entries: { state: unknown; url: string }[] = [{ state: null, url: firstUrl }];
   let index = 0;
   let left = false;
   const history = {
     get state() {
-      return entries[index];
+      return entries[index].state;
     },
-    pushState(state: unknown) {
-      entries = [...entries.slice(0, index + 1), state];
+    pushState(state: unknown, _title: string, url?: string) {
+      entries = [...entries.slice(0, index + 1), { state, url: url ?? entries[index].url }];
       index++;
     },
-    replaceState(state: unknown) {
-      entries[index] = state;
+    replaceState(state: unknown, _title: string, url?: string) {
+      entries[index] = { state, url: url ?? entries[index].url };
     },
     go(delta: number) {
       setTimeout(() => {
@@ -273,14 +278,27 @@ function browserHistory() {
         if (to < 0) left = true;
         if (to < 0 || to >= entries.length || delta === 0) return;
         index = to;
-        target.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+        target.dispatchEvent(new PopStateEvent('popstate', { state: entries[index].state }));
       });
+    },
+  };
+  const location = {
+    get pathname() {
+      return entries[index].url.split('?')[0];
+    },
+    get search() {
+      const at = entries[index].url.indexOf('?');
+      return at < 0 ? '' : entries[index].url.slice(at);
     },
   };
   const traversed = () => new Promise((resolve) => setTimeout(resolve));
   return {
-    win: Object.assign(target, { history }) as unknown as Window,
+    win: Object.assign(target, { history, location }) as unknown as Window,
     position: () => ({ index, entries: entries.length, left }),
+    /** The address bar. */
+    url: () => entries[index].url,
+    /** Every entry's address, oldest first. */
+    urls: () => entries.map((e) => e.url),
     async back() {
       history.go(-1);
       await traversed();
@@ -338,6 +356,101 @@ describe('browser history', () => {
     await browser.traversed();
     expect(nav.top()?.entry.route).toBe('/home');
     expect(browser.position()).toMatchObject({ index: 0, left: false });
+  });
+});
+
+describe('the address', () => {
+  it('shows the top screen with its query through every navigation and every back', async () => {
+    const browser = browserHistory();
+    const { nav } = setup({ win: browser.win });
+    const shown: string[] = [];
+    const step = async (run: () => unknown) => {
+      await run();
+      await browser.traversed();
+      await flushPromises();
+      shown.push(browser.url());
+    };
+    await step(() => nav.relaunch('/entry'));
+    await step(() => nav.switchTab('/home'));
+    await step(() => nav.push('/a?id=7&name=%E4%B8%AD'));
+    // a value written unencoded comes out encoded once, and reads back the same
+    await step(() => nav.push('/b?json={"k":"a b"}&raw=50%off'));
+    await step(() => nav.replace('/a?x=1'));
+    await step(() => nav.back());
+    await step(() => browser.back());
+    await step(() => nav.push('/b'));
+    await step(() => nav.switchTab('/cart'));
+    expect(shown).toEqual([
+      '/entry',
+      '/home',
+      '/a?id=7&name=%E4%B8%AD',
+      '/b?json=%7B%22k%22%3A%22a%20b%22%7D&raw=50%25off',
+      '/a?x=1',
+      '/a?id=7&name=%E4%B8%AD',
+      '/home',
+      '/b',
+      '/cart',
+    ]);
+    const { query } = parseUrl('/b?json=%7B%22k%22%3A%22a%20b%22%7D&raw=50%25off');
+    expect(Object.values(query).map(decodeParam)).toEqual(['{"k":"a b"}', '50%off']);
+  });
+
+  it('opens a link above the tab with a history entry of its own: back shows the tab, the next back leaves', async () => {
+    const browser = browserHistory('/b?id=1');
+    const { nav, address, settle } = setup({ win: browser.win });
+    expect(address).toEqual({ url: '/b?id=1' });
+    await nav.openPlace({ tab: '/home', url: '/b?id=1' });
+    await settle();
+    expect([browser.urls(), nav.stack.visible.map((e) => e.route)]).toEqual([['/home', '/b?id=1'], ['/home', '/b']]);
+    expect(document.querySelector('.input-shield')).toBeNull();
+    await browser.back();
+    expect([nav.top()?.entry.route, browser.url()]).toEqual(['/home', '/home']);
+    await browser.back();
+    await browser.traversed();
+    expect(browser.position().left).toBe(true);
+  });
+
+  it('after a reload opens the screen above its tab again, on the entries the app already had', async () => {
+    const browser = browserHistory();
+    const before = setup({ win: browser.win });
+    await before.nav.relaunch('/entry');
+    await before.nav.switchTab('/cart');
+    await before.nav.push('/a');
+    await before.nav.push('/b?id=1');
+    before.end();
+
+    const { nav, address } = setup({ win: browser.win });
+    expect(address).toEqual({ url: '/b?id=1', reload: { tab: '/cart' } });
+    await nav.openPlace({ tab: '/cart', url: '/b?id=1' });
+    expect([nav.stack.visible.map((e) => e.route), browser.position()]).toEqual([['/cart', '/b'], { index: 2, entries: 3, left: false }]);
+    await browser.back();
+    expect([nav.top()?.entry.route, browser.url()]).toEqual(['/cart', '/cart']);
+    await browser.back();
+    await browser.traversed();
+    expect(browser.position().left).toBe(true);
+  });
+
+  it.each([
+    ['a tab', { tab: '/home' }, ['/home'], {}],
+    ['a screen opened alone', { url: '/b' }, ['/b'], {}],
+    ['a screen above a tab', { tab: '/home', url: '/a' }, ['/home', '/a'], { tab: '/home' }],
+  ])('after a reload on %s the first back leaves the app', async (_, place, visible, reload) => {
+    const browser = browserHistory();
+    const before = setup({ win: browser.win });
+    await before.nav.relaunch('/home');
+    await before.nav.push('/a');
+    await before.nav.push('/b');
+    await before.nav.openPlace(place as { tab: string; url?: string });
+    before.end();
+
+    const { nav, address } = setup({ win: browser.win });
+    expect(address.reload).toEqual(reload);
+    await nav.openPlace(place as { tab: string; url?: string });
+    expect(nav.stack.visible.map((e) => e.route)).toEqual(visible);
+    if (visible.length > 1) await browser.back();
+    await browser.back();
+    await browser.traversed();
+    expect(browser.position().left).toBe(true);
   });
 });
 

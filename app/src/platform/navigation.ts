@@ -4,7 +4,7 @@ import { createChannel, type ScreenChannel } from './channel';
 import { createScreenContext, consumesBack, fireHook, type ScreenContext } from './screen';
 import type { ContainerConfig, ScreenDef } from './config';
 import { withOwnScreens } from './ownScreens';
-import { parseUrl } from './url';
+import { parseUrl, screenUrl } from './url';
 import { log } from './log';
 
 export interface OpenScreen {
@@ -15,6 +15,38 @@ export interface OpenScreen {
 
 /** A screen whose opening animation never reports its end is taken as arrived after this long. */
 export const ARRIVAL_LIMIT_MS = 1000;
+
+/** What the app keeps in each of its browser history entries. */
+interface EntryState {
+  /** The entry's place among the app's entries, the first being 0. */
+  velmora: number;
+  /** The tab under the entry's screen, so that a reload opens the screen above it again. */
+  tab?: string;
+}
+
+function entryState(state: unknown): EntryState | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { velmora, tab } = state as Record<string, unknown>;
+  if (typeof velmora !== 'number' || !Number.isInteger(velmora) || velmora < 0) return undefined;
+  return typeof tab === 'string' ? { velmora, tab } : { velmora };
+}
+
+/** The address the app was opened at. */
+export interface StartAddress {
+  /** Path and query, as in the address bar. */
+  url: string;
+  /** Set when the address is one of the app's own history entries, as after a reload. */
+  reload?: { tab?: string };
+}
+
+/**
+ * Where the app stands: a tab, a screen above a tab, or a screen alone. `tab` is what stands
+ * below the screen; it may also be a screen opened alone (the login below a registration).
+ */
+export type Place = { tab: string; url?: string } | { tab?: undefined; url: string };
+
+/** The address of a place's top screen. */
+export const topOf = (place: Place): string => place.url ?? (place.tab as string);
 
 /**
  * The container's navigation: the screen stack, the screens' lifecycle, the browser
@@ -36,6 +68,7 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
   const starting = ref(0);
   /** Mounted screens still playing their opening animation. */
   const arriving = shallowReactive(new Set<number>());
+  /** The current history entry's place among the app's entries. */
   let depth = 0;
   let ignoredPops = 0;
   let exitHandler: () => void = () => win.history.go(-(depth + 1));
@@ -44,6 +77,17 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     const entry = stack.top();
     return entry && screens.get(entry.id);
   };
+
+  /** Writes the current place into the history: the address shows the top screen's route and query. */
+  function record(mode: 'push' | 'replace') {
+    const top = stack.top();
+    const [bottom] = stack.visible;
+    const state: EntryState = { velmora: depth };
+    if (bottom?.tab && bottom !== top) state.tab = bottom.route;
+    const url = top ? screenUrl(top.route, top.query) : undefined;
+    if (mode === 'push') win.history.pushState(state, '', url);
+    else win.history.replaceState(state, '', url);
+  }
 
   /** Runs a navigation with input blocked from its start; failed or empty ones unblock too. */
   async function moving<T>(navigation: () => Promise<T>): Promise<T> {
@@ -113,7 +157,8 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
   function systemBack() {
     const top = topScreen();
     if (top && consumesBack(top.ctx)) {
-      win.history.pushState({ velmora: ++depth }, '');
+      depth++;
+      record('push');
       return;
     }
     if (!top || top.ctx.def.quit || stack.closable() === 0) {
@@ -126,9 +171,10 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
   function onPopState(event: PopStateEvent) {
     if (ignoredPops > 0) {
       ignoredPops--;
+      record('replace');
       return;
     }
-    const to = typeof event.state?.velmora === 'number' ? (event.state.velmora as number) : 0;
+    const to = entryState(event.state)?.velmora ?? 0;
     const steps = depth - to;
     if (steps < 0) {
       // Forward: screens cannot be reopened from history, so go back to where the app is.
@@ -138,6 +184,8 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     }
     depth = to;
     for (let i = 0; i < steps; i++) systemBack();
+    // The entry reached may have shown a screen closed since (or one of before a reload).
+    record('replace');
   }
 
   function screenArrived(entryId: number) {
@@ -154,9 +202,15 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     /** True from the start of a navigation until its new screen has arrived. */
     inputBlocked: computed(() => starting.value > 0 || arriving.size > 0),
 
-    start() {
-      win.history.replaceState({ velmora: 0 }, '');
+    /** Listens to the history; returns the address the app was opened at. */
+    start(): StartAddress {
+      const own = entryState(win.history.state);
+      // After a reload the entries before this one are still the app's: leaving must pass them all.
+      depth = own?.velmora ?? 0;
+      record('replace');
       win.addEventListener('popstate', onPopState);
+      const url = `${win.location.pathname}${win.location.search}`;
+      return own ? { url, reload: own.tab ? { tab: own.tab } : {} } : { url };
     },
 
     stop() {
@@ -192,26 +246,53 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
           const animation = options.animation ?? (def?.fadeIn ? 'fade-in' : 'slide-in-right');
           return stack.push({ route, query, animation });
         });
-        if (channel) win.history.pushState({ velmora: ++depth }, '');
+        if (channel) {
+          depth++;
+          record('push');
+        }
         return channel;
       });
     },
 
     async replace(url: string) {
-      await moving(() => open(url, (route, query) => stack.replace({ route, query })));
+      if (await moving(() => open(url, (route, query) => stack.replace({ route, query })))) record('replace');
     },
 
     async relaunch(url: string) {
-      await moving(() => open(url, (route, query) => stack.relaunch({ route, query })));
+      if (await moving(() => open(url, (route, query) => stack.relaunch({ route, query })))) record('replace');
     },
 
     async switchTab(url: string) {
       const { route } = parseUrl(url);
       if (stack.alive.some((e) => e.tab && e.route === route)) {
         apply(stack.switchTab(route));
+      } else if (!(await moving(() => open(url, (r) => stack.switchTab(r))))) {
         return;
       }
-      await moving(() => open(url, (r) => stack.switchTab(r)));
+      record('replace');
+    },
+
+    /**
+     * Closes every screen and opens a place at once, without slides: a tab, a screen alone, or a
+     * screen above a tab, the tab standing for the history entry below the screen's so that a
+     * back reaches it.
+     */
+    async openPlace(place: Place) {
+      const { tab, url } = place;
+      if (!tab || !url) {
+        await this.relaunch(topOf(place));
+        return;
+      }
+      await this.relaunch(tab);
+      const channel = await moving(() => open(url, (route, query) => stack.push({ route, query, animation: 'none' })));
+      if (!channel) return;
+      // An entry left below (as after a reload) stands for the tab; at the first entry the screen gets one of its own.
+      if (depth > 0) {
+        record('replace');
+        return;
+      }
+      depth = 1;
+      record('push');
     },
 
     back(n = 1) {

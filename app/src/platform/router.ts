@@ -1,4 +1,4 @@
-import type { Navigator } from './navigation';
+import type { Navigator, Place } from './navigation';
 import type { OpenAnimation } from './stack';
 
 /** Navigation for screens; the app installs its navigator at start-up. */
@@ -18,3 +18,4 @@ export const replace = (url: string) => nav().replace(url);
 export const relaunch = (url: string) => nav().relaunch(url);
 export const switchTab = (url: string) => nav().switchTab(url);
 export const back = (n = 1) => nav().back(n);
+export const openPlace = (place: Place) => nav().openPlace(place);

@@ -20,3 +20,13 @@ export function decodeParam(value: string | undefined): string {
     return value ?? '';
   }
 }
+
+/**
+ * The URL of a route with its query, every value encoded once whether or not it was written
+ * encoded, so that it survives the address bar and reads back (through `decodeParam`) as the
+ * screen first read it.
+ */
+export function screenUrl(route: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(decodeParam(key))}=${encodeURIComponent(decodeParam(value))}`);
+  return pairs.length ? `${route}?${pairs.join('&')}` : route;
+}

@@ -9,12 +9,21 @@ export async function serveBucket(app: FastifyInstance, bucketDir: string): Prom
 }
 
 /**
- * The built app at "/": hashed files under /assets/ are cached for good, index.html never,
- * so a new build reaches phones at their next start.
+ * Every screen's address, known to the app or not: the shop's routes ("/pages/...") and the
+ * container's own screens ("/platform/..."). The app decides what an address opens.
+ */
+const SCREEN_PATHS = ['/pages/*', '/platform/*'];
+
+/**
+ * The built app at "/" and at every screen's address, so that a reload or a link starts the app
+ * there: hashed files under /assets/ are cached for good, index.html (and the service worker)
+ * never, so a new build reaches phones at their next start.
  */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) {
-    app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send('App 尚未构建：请先运行 npm run build，再启动服务。'));
+    for (const path of ['/', ...SCREEN_PATHS]) {
+      app.get(path, (_request, reply) => reply.type('text/plain; charset=utf-8').send('App 尚未构建：请先运行 npm run build，再启动服务。'));
+    }
     return;
   }
   await app.register(fastifyStatic, {
@@ -26,4 +35,5 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
       reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  for (const path of SCREEN_PATHS) app.get(path, (_request, reply) => reply.sendFile('index.html'));
 }

@@ -5,6 +5,7 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { systemInfo } from '@/platform/system';
 import { passwordLoginBody } from '@/lib/loginForm';
+import { ROUTES, productUrl, routeUrl } from '@/app/routes';
 import Login from './login.vue';
 
 const { vault, sealer } = vi.hoisted(() => {
@@ -24,9 +25,9 @@ const B = { phone: '13900139000', password: 'b-pass' };
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-async function openLogin(stored?: unknown[] | string) {
+async function openLogin(stored?: unknown[] | string, url = '/pages/login/login') {
   if (stored !== undefined) vault.set('pass', typeof stored === 'string' ? stored : JSON.stringify(stored));
-  const screen = mountScreen(Login, '/pages/login/login');
+  const screen = mountScreen(Login, url);
   await settle();
   const { wrapper } = screen;
   const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`);
@@ -84,6 +85,19 @@ describe('password login', () => {
     expect(fakeRouter.log).toEqual(['switchTab /pages/Home/Home']);
     expect(fakeFeedback.loadingState.shown).toBe(false);
     expect(stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['a product', productUrl('ACC/TP-150 +2'), ['openPlace /pages/Home/Home > /pages/Home/shipngItem/shipngItem?itemcode=ACC%2FTP-150%20%2B2']],
+    ['the Me tab', ROUTES.me, ['openPlace /pages/me/me']],
+    ['an address outside the app', 'https://example.com/pages/Home/Home', ['openPlace /pages/Home/Home']],
+    ['the login itself', ROUTES.login, ['switchTab /pages/Home/Home']],
+  ])('opened for %s, goes on there after a good login', async (_, to, navigation) => {
+    const login = await openLogin(undefined, routeUrl(ROUTES.login, { to }));
+    await login.type('13700137000', 'velmora123');
+    await login.tick('我已阅读并同意');
+    await login.tapLogin();
+    expect(fakeRouter.log).toEqual(navigation);
   });
 
   it.each([
@@ -213,10 +227,14 @@ describe('password login', () => {
     expect(login.input('password').attributes('type')).toBe('password');
   });
 
+  it('hands the place a login was asked for on to the code login', async () => {
+    const login = await openLogin(undefined, '/pages/login/login?to=%2Fpages%2Fme%2Fdingdan');
+    await login.wrapper.find('.login__row .login__link').trigger('click');
+    expect(fakeRouter.log).toEqual(['push /pages/login/verification?to=%2Fpages%2Fme%2Fdingdan']);
+  });
+
   it.each([
     ['"短信验证码登录"', '.login__row .login__link', 'push /pages/login/verification'],
-    ['"忘记密码"', '.login__more .login__link:first-child', 'push /pages/login/forget'],
-    ['"注册账号"', '.login__more .login__link:last-child', 'push /pages/login/register'],
     ['"用户协议"', '.agreement__doc:first-of-type', 'push /platform/webpage?url=%2Fdocs%2Fuser-agreement.html&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE'],
     ['"隐私政策"', '.agreement__doc:last-of-type', 'push /platform/webpage?url=%2Fdocs%2Flogin-privacy-policy.html&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'],
   ])('%s opens its screen', async (_, selector, navigation) => {

@@ -11,11 +11,11 @@ const { sealer } = vi.hoisted(() => ({ sealer: { get: vi.fn(), set: vi.fn() } })
 vi.mock('@/platform/secureStorage', () => ({ secureStorage: sealer }));
 
 const PHONE = '13800138000';
-const open = () => openForm(Verification, '/pages/login/verification');
+const open = (url = '/pages/login/verification') => openForm(Verification, url);
 
 /** Ticked, revealed and filled in, ready for the login tap. */
-async function ready(fields = { phone: PHONE, code: '246810' }) {
-  const screen = await open();
+async function ready(fields = { phone: PHONE, code: '246810' }, url?: string) {
+  const screen = await open(url);
   await screen.agree();
   await screen.submit();
   await screen.type(fields);
@@ -60,6 +60,13 @@ describe('code login', () => {
     expect(fakeRouter.log).toEqual(['switchTab /pages/Home/Home']);
     // the remembered accounts of the password login are none of this screen's business
     expect([sealer.get, sealer.set].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('goes on after the login to the place the password login was asked for', async () => {
+    const screen = await ready(undefined, '/pages/login/verification?to=%2Fpages%2Fme%2FOrderdetails%2FPending%3Forderid%3DSO1');
+    await screen.submit();
+    await vi.runAllTimersAsync();
+    expect(fakeRouter.log).toEqual(['openPlace /pages/Home/Home > /pages/me/Orderdetails/Pending?orderid=SO1']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { GoodsDetailResponse } from '@velmora/contract';
 import { fakeService, refused, held } from '@/test/fakeService';
@@ -53,6 +53,9 @@ const popupOpen = (wrapper: Wrapper) => wrapper.find('.purchase').exists() && wr
 const toastTitles = () => fakeFeedback.toasts.map((t) => [t.title, t.icon]);
 
 afterEach(() => vi.useRealTimers());
+// The kit's action bar measures itself 100, 200 and 300 ms after it mounts: let the last screen's
+// measurements land before the test page goes away, or they find no window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 describe('product detail', () => {
   it('covers the screen with the loading page until the decoded product arrives', async () => {

@@ -1,9 +1,8 @@
 import type { FormInstance } from 'vant';
 import { call } from '@/api/call';
-import { ROUTES } from '@/app/routes';
+import { goOnAfterLogin } from '@/app/launch';
 import { LOGIN_OVERLAY_CAP_MS, codeLoginBody } from '@/lib/loginForm';
 import { toast } from '@/platform/feedback';
-import { switchTab } from '@/platform/router';
 import { systemInfo } from '@/platform/system';
 
 /** The agreement comes before everything on the code-login, registration and recovery forms. */
@@ -21,9 +20,12 @@ export function formValid(form: FormInstance | undefined, name?: string): Promis
   );
 }
 
-/** Logs in with an SMS code (a phone the service does not know becomes a customer) and opens Home. */
-export async function logInByCode(phone: string, code: string): Promise<void> {
+/**
+ * Logs in with an SMS code (a phone the service does not know becomes a customer) and goes on
+ * to the place the login was asked for (`to`), or Home.
+ */
+export async function logInByCode(phone: string, code: string, to = ''): Promise<void> {
   const body = codeLoginBody(phone, code, systemInfo.system);
   const result = await call('/login', body, { judge: 'code', loading: '加载中...', loadingCapMs: LOGIN_OVERLAY_CAP_MS });
-  if (result.kind === 'ok') void switchTab(ROUTES.home);
+  if (result.kind === 'ok') void goOnAfterLogin(to);
 }

@@ -27,15 +27,8 @@ export function leaveForLogin(text: string): Promise<void> {
   );
 }
 
-/** The profile screen hands the cancellation screen the phone by this screen-to-screen event. */
-export const CANCELLATION_EVENT = 'reIphone';
-
-export interface CancellationHandOver {
-  phone: string;
-}
-
-/** The phone of a hand-over, or "" for anything else. */
+/** The phone of the profile's hand-over, or "" for anything else. */
 export function handedOverPhone(payload: unknown): string {
-  const phone = (payload as Partial<CancellationHandOver> | null)?.phone;
+  const phone = (payload as { phone?: unknown } | null)?.phone;
   return typeof phone === 'string' ? phone : '';
 }
