@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { journeys } from './harness';
-import { checkAccessibility } from './support/axe';
+import { journeys, newPhone, openApp, screen } from './harness';
+import { PASSING_SCREENS, checkAccessibility } from './support/axe';
 import { textsOffScreen } from './support/layout';
 import { SCREENS } from './support/screens';
 import { startWalk, type ScreenWalk } from './support/screenPass';
@@ -17,5 +17,18 @@ describe('every screen on a 320 x 568 phone', () => {
     await walk.reach(screenCase);
     await checkAccessibility(walk.phone.page, screenCase.name);
     await expect(textsOffScreen(walk.phone.page)).resolves.toEqual([]);
+  });
+});
+
+describe('screens that leave by themselves, held on a stopped clock', () => {
+  it.each([...PASSING_SCREENS])('%s', async (route) => {
+    const phone = await newPhone(fixture.browser, fixture.shop);
+    await phone.page.setViewportSize({ width: 320, height: 568 });
+    await phone.page.clock.install();
+    await openApp(phone);
+    await screen(phone.page, route).waitFor();
+    await checkAccessibility(phone.page, route);
+    await expect(textsOffScreen(phone.page)).resolves.toEqual([]);
+    await phone.context.close();
   });
 });

@@ -5,6 +5,13 @@ import { settled } from './account';
 /** Findings of these impacts fail a journey; minor and moderate ones are left to review. */
 const FAILING = new Set(['serious', 'critical']);
 
+/**
+ * Screens that leave by themselves sooner than a check takes (the entry picture goes on to Home
+ * in 600 ms): a check on the way would move the journey past them. screens.e2e.ts checks them
+ * on a stopped clock.
+ */
+export const PASSING_SCREENS: ReadonlySet<string> = new Set(['/pages/commnt/commnt']);
+
 /** The screens already checked on each phone page: one check per screen a journey opens. */
 const checked = new WeakMap<Page, Set<string>>();
 
@@ -27,7 +34,7 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
 export async function checkScreenOnce(page: Page, route: string): Promise<void> {
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
-  if (seen.has(route)) return;
+  if (seen.has(route) || PASSING_SCREENS.has(route)) return;
   seen.add(route);
   await checkAccessibility(page, route);
 }
