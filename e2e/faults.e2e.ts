@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journeys, login, newPhone, openApp, screen, waitForScreen, type Phone } from './harness';
+import { journeys, login, newPhone, openApp, pullDown, screen, waitForScreen, type Phone } from './harness';
 import { toastShown } from './support/account';
 import { navigate } from './support/navigate';
 
@@ -9,6 +9,7 @@ import { navigate } from './support/navigate';
 const HOME = '/pages/Home/Home';
 const DETAIL = '/pages/Home/shipngItem/shipngItem';
 const ON_SALE = '/pages/Home/choiceness';
+const BROWSE = '/pages/roma/roma';
 const EDIT = '/pages/address/orderCreate/orderCreate';
 const PAY = '/pages/PayAll/PayAll';
 const RETRY = '加载失败，点击重试';
@@ -65,21 +66,51 @@ describe('failed loads', () => {
     await waitForScreen(page(), HOME);
   });
 
+  const stopped = (route: Route) => route.abort('connectionrefused');
   it.each([
-    ['the service is stopped', (route: Route) => route.abort('connectionrefused')],
-    ['a proxy answers 502 with a page of its own', proxyError],
-  ])('when %s, a list ends in its error text, the overlay goes, no toast; a tap loads it once the service is back', async (_, failure) => {
-    const restore = await intercept('/order/home/**', failure);
+    ['the service is stopped', 'first page', stopped],
+    ['a proxy answers 502 with a page of its own', 'first page', proxyError],
+    ['the service is stopped', 'refresh', stopped],
+    ['a proxy answers 502 with a page of its own', 'refresh', proxyError],
+  ] as const)('when %s, a list\'s %s ends in its error text, the overlay goes, no toast; a tap loads it once the service is back', async (_, load, failure) => {
+    const list = screen(page(), ON_SALE);
+    const failLoads = () => intercept('/order/home/**', failure);
+    let restore = load === 'first page' ? await failLoads() : undefined;
     await navigate(page(), 'push', ON_SALE);
     await waitForScreen(page(), ON_SALE);
-    const list = screen(page(), ON_SALE);
+    if (load === 'refresh') {
+      await list.locator('.goods-tile').first().waitFor();
+      restore = await failLoads();
+      await pullDown(page(), `section.screen[data-route="${ON_SALE}"] .pull-refresh`);
+    }
     await list.getByText(RETRY).waitFor();
     await expect(page().locator('.loading-overlay').count()).resolves.toBe(0);
     await expect(toasts().count()).resolves.toBe(0);
-    await restore();
+    await restore?.();
+    const asked = phone.sentTo('/order/home/onsale').length;
     await list.getByText(RETRY).click();
+    await expect.poll(() => phone.sentTo('/order/home/onsale').length).toBe(asked + 1);
     await list.locator('.goods-tile').first().waitFor();
-    await expect(list.getByText(RETRY).count()).resolves.toBe(0);
+    await expect.poll(() => list.getByText(RETRY).count()).toBe(0);
+  });
+
+  it('with the service stopped mid-session, a call\'s overlay goes and the list it was asking ends in its error text', async () => {
+    await navigate(page(), 'switchTab', BROWSE);
+    await waitForScreen(page(), BROWSE);
+    const browse = screen(page(), BROWSE);
+    await browse.locator('.browse-item').first().waitFor();
+    let stop!: () => void;
+    const stopping = new Promise<void>((resolve) => (stop = resolve));
+    const restore = await intercept('/order/home/**', (route) => stopping.then(() => stopped(route)));
+    await browse.getByRole('button', { name: '锂电' }).click();
+    await page().locator('.loading-overlay').waitFor();
+    stop();
+    await browse.getByText(RETRY).waitFor();
+    await expect(page().locator('.loading-overlay').count()).resolves.toBe(0);
+    await restore();
+    await browse.getByText(RETRY).click();
+    await browse.locator('.browse-item').first().waitFor();
+    expect(phone.sentTo('/order/home/loadgoods').at(-1)).toMatchObject({ navigatekey: '2' });
   });
 
   it('an answer later than 5000 ms ends the page in error, and when it comes at last it changes nothing', async () => {
