@@ -4,11 +4,12 @@ import { FIELD_LABELS, endpoints, type EndpointPath } from '@velmora/contract';
 
 /** Every field name a request of the schema can carry, at any depth. */
 function fieldNames(schema: z.core.$ZodType): string[] {
-  const def = schema._zod.def as z.core.$ZodTypeDef & Record<string, unknown>;
+  // the definition's parts by name: shape, element, innerType, in, options
+  const def = schema._zod.def as unknown as { type: string } & Record<string, unknown>;
   const inner = (key: string) => fieldNames(def[key] as z.core.$ZodType);
   switch (def.type) {
     case 'object':
-      return Object.entries((def as z.core.$ZodObjectDef).shape).flatMap(([name, field]) => [name, ...fieldNames(field)]);
+      return Object.entries(def.shape as Record<string, z.core.$ZodType>).flatMap(([name, field]) => [name, ...fieldNames(field)]);
     case 'array':
       return inner('element');
     case 'optional':
@@ -21,7 +22,7 @@ function fieldNames(schema: z.core.$ZodType): string[] {
     case 'pipe':
       return inner('in');
     case 'union':
-      return (def as z.core.$ZodUnionDef).options.flatMap(fieldNames);
+      return (def.options as z.core.$ZodType[]).flatMap(fieldNames);
     default:
       return [];
   }
