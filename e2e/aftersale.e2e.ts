@@ -69,12 +69,13 @@ describe('after-sales', () => {
     await snap(phone.page, 'aftersale-request-uploading');
     await fullSpeed();
     await addEvidence('上传视频', clip);
-    await expect.poll(() => bar.count(), { timeout: 10_000 }).toBe(0);
     const tiles = screen(phone.page, REQUEST).locator('.evidence-grid__tile');
-    await expect(tiles.evaluateAll((els) => els.map((el) => el.className))).resolves.toEqual([
+    // the photo's bar may be gone before the clip's appears: wait for both tiles, then no bar
+    await expect.poll(() => tiles.evaluateAll((els) => els.map((el) => el.className)), { timeout: 10_000 }).toEqual([
       'evidence-grid__tile evidence-grid__tile--image',
       'evidence-grid__tile evidence-grid__tile--video',
     ]);
+    await expect.poll(() => bar.count(), { timeout: 10_000 }).toBe(0);
 
     await field(REQUEST, '收货人').fill('张伟');
     await field(REQUEST, '手机号码').fill('13800138000');

@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journeys, login, newPhone, openApp, pullDown, screen, waitForScreen, type Phone } from './harness';
+import { journeys, newPhone, openApp, pullDown, screen, waitForScreen, type Phone } from './harness';
 import { toastShown } from './support/account';
 import { navigate } from './support/navigate';
+import { sharedLogin } from './support/webapp';
 
 // What a phone meets besides a working service: failed and late loads, a stopped service, a
 // proxy's error page, a phone without WeChat; and two faults of the address form.
@@ -15,6 +16,7 @@ const PAY = '/pages/PayAll/PayAll';
 const RETRY = '加载失败，点击重试';
 
 const fixture = journeys();
+const signIn = sharedLogin();
 let phone: Phone;
 let crashes: string[];
 let failedAnswers: string[];
@@ -29,7 +31,7 @@ beforeEach(async () => {
   });
   // the page's timers run on a clock the journeys may move on
   await phone.page.clock.install();
-  await login(phone);
+  await signIn(phone);
   await openApp(phone);
   await waitForScreen(phone.page, HOME);
   await phone.idle();

@@ -22,11 +22,20 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
     .join('\n');
 }
 
-/** Runs axe-core over the page as it stands and throws on a serious or critical finding. */
-export async function checkAccessibility(page: Page, where: string): Promise<void> {
+async function failingFindings(page: Page) {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
+  return violations.filter((v) => FAILING.has(v.impact ?? ''));
+}
+
+/**
+ * Runs axe-core over the page at rest and throws on a serious or critical finding that stands
+ * on a second look: a toast that began to fade in after the page came to rest is caught with
+ * blended colours, which say nothing of the toast.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  const first = await failingFindings(page);
+  const failing = first.length ? await failingFindings(page) : first;
   if (failing.length) throw new Error(`accessibility of ${where}:\n${describe(failing)}`);
 }
 
