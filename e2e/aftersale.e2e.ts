@@ -69,8 +69,8 @@ describe('after-sales', () => {
     await snap(phone.page, 'aftersale-request-uploading');
     await fullSpeed();
     await addEvidence('上传视频', clip);
-    // both uploads done: the photo's bar may be gone before the clip's has appeared
     const tiles = screen(phone.page, REQUEST).locator('.evidence-grid__tile');
+    // the photo's bar may be gone before the clip's appears: wait for both tiles, then no bar
     await expect.poll(() => tiles.evaluateAll((els) => els.map((el) => el.className)), { timeout: 10_000 }).toEqual([
       'evidence-grid__tile evidence-grid__tile--image',
       'evidence-grid__tile evidence-grid__tile--video',

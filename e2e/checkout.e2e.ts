@@ -193,10 +193,11 @@ describe('checkout', () => {
     });
     const pay = screen(page, PAY);
     await expect(pay.locator('.pay__text').allInnerTexts()).resolves.toEqual(PAY_WAYS.map((way) => way.label));
-    await pay.locator('.pay__way').first().click();
+    // this phone has no WeChat (faults.e2e.ts): the order goes to Alipay
+    await pay.locator('.pay__way', { hasText: '支付宝支付' }).click();
     await expect(pay.locator('.pay__amount').innerText()).resolves.toBe(`(￥${payable})`);
     await pay.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => phone.sentTo('/pay')).toEqual([{ orderid: submitted.orderid, payway: PAY_WAY.wechat }]);
+    await expect.poll(() => phone.sentTo('/pay')).toEqual([{ orderid: submitted.orderid, payway: PAY_WAY.alipay }]);
     await phone.context.close();
   });
 });

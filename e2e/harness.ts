@@ -5,7 +5,11 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, devices, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { buildServer } from '../server/src/app';
+import { checkScreenOnce } from './support/axe';
+import { settled } from './support/settled';
 import type { Settings } from '../server/src/settings';
+
+export { settled };
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DEMO = { phone: '13800138000', password: 'velmora123' };
@@ -156,17 +160,10 @@ export function screen(page: Page, route: string) {
   return page.locator(`section.screen[data-route="${route}"]:not(.screen--covered)`);
 }
 
+/** Waits for the screen of `route` to be on top; the first time on a page, axe-core checks it once it is at rest. */
 export async function waitForScreen(page: Page, route: string, timeout = 10_000): Promise<void> {
   await screen(page, route).waitFor({ state: 'visible', timeout });
-}
-
-/** No screen is sliding in (the input shield is gone) and nothing moves any more (spinners run on). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.input-shield') &&
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await checkScreenOnce(page, route);
 }
 
 /** The screen of `route` is on top and taking taps, with nothing moving any more. */

@@ -289,9 +289,10 @@ describe('installed', () => {
         .locator('img')
         .evaluateAll((pictures) => Promise.all(pictures.map((p) => (p as HTMLImageElement).decode().then(() => (p as HTMLImageElement).naturalWidth > 0)))),
     ).resolves.toEqual([true, true, true]);
-    await waitForScreen(page, HOME);
+    // the failure text shows for a moment: looked for before the accessibility check takes its time
     await screen(page, HOME).getByText('加载失败了，请稍后再试').waitFor();
     await snap(page, 'webapp-offline-start');
+    await waitForScreen(page, HOME);
     await phone.close();
   });
 

@@ -14,12 +14,14 @@ import { needsConsent } from './platform/consent';
 import { confirmDialog } from './platform/feedback';
 import { installServiceWorker } from './platform/serviceWorker';
 import { keepFocusedFieldVisible } from './platform/phone/keyboard';
+import { nameKitParts } from './platform/kitAria';
 import { setWechatSimulator } from './platform/phone/share';
 import './styles/global.css';
 
 readSystemInfo();
 watchWindowSize();
 keepFocusedFieldVisible();
+nameKitParts();
 setWechatSimulator(settings.wechatSimulatorPage);
 
 const navigator = createNavigator(containerConfig);

@@ -1,15 +1,25 @@
 import type { Page } from 'playwright-core';
 
+/** How the container opens a screen. */
+export type Navigation = 'push' | 'switchTab' | 'relaunch';
+
 /**
- * Pushes a route as a screen of the app would, for screens that no control of the app opens.
+ * Opens a route as a screen of the app would, for screens that no control of the app opens.
  * It reaches the container's navigator among the props the mounted app was created with.
  */
-export async function pushRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    type Root = { _props?: { navigator?: { push(url: string): Promise<unknown> } } };
-    const app = (document.querySelector('#app') as (Element & { __vue_app__?: Root }) | null)?.__vue_app__;
-    const navigator = app?._props?.navigator;
-    if (!navigator) throw new Error('the app is not running');
-    await navigator.push(target);
-  }, url);
+export async function navigate(page: Page, how: Navigation, url: string): Promise<void> {
+  await page.evaluate(
+    async ({ how, url }) => {
+      type Navigator = Record<'push' | 'switchTab' | 'relaunch', (url: string) => Promise<unknown>>;
+      type Root = { _props?: { navigator?: Navigator } };
+      const app = (document.querySelector('#app') as (Element & { __vue_app__?: Root }) | null)?.__vue_app__;
+      const navigator = app?._props?.navigator;
+      if (!navigator) throw new Error('the app is not running');
+      await navigator[how](url);
+    },
+    { how, url },
+  );
 }
+
+/** Pushes a route as a screen of the app would. */
+export const pushRoute = (page: Page, url: string): Promise<void> => navigate(page, 'push', url);

@@ -46,7 +46,7 @@ describe('cart', () => {
   it.each([
     ['an unavailable warehouse', 'RF-40', 'BJ05', '北京仓暂不可用，请选择其他仓库'],
     ['an unknown warehouse', 'RF-40', 'XX99', '仓库不存在'],
-    ['an unknown product', 'NOPE-1', 'SZ01', '商品不存在：NOPE-1'],
+    ['an unknown product', 'NOPE-1', 'SZ01', '商品不存在'],
   ])('refuses %s', async (_case, itemcode, repocode, err) => {
     const before = shop.snapshot();
     expect(await toCart(itemcode, repocode, 1)).toEqual({ code: -1, err });
@@ -98,7 +98,7 @@ describe('checkout and confirmation', () => {
   it.each([
     ['an empty list', [], '请求参数有误：请至少选择一件商品'],
     ['an unavailable warehouse', [line('RF-40', 'BJ05', 1)], '北京仓暂不可用，请选择其他仓库'],
-    ['an unknown product', [line('RF-40', 'SZ01', 1), line('NOPE-1', 'SZ01', 1)], '商品不存在：NOPE-1'],
+    ['an unknown product', [line('RF-40', 'SZ01', 1), line('NOPE-1', 'SZ01', 1)], '商品不存在'],
   ])('refuses %s and creates nothing', async (_case, lines, err) => {
     const before = shop.snapshot();
     expect(await checkout(lines)).toEqual({ code: -1, err });

@@ -98,7 +98,7 @@ describe('locateCity', () => {
     expect(store.mapTitle.city).toEqual(['', '未定位']);
     expect(fakeFeedback.hideLoading).toHaveBeenCalled();
     expect(fakeFeedback.dialogs).toEqual([
-      { title: '提示', message: '请打开定位服务功能', confirmText: '去开启', confirmColor: '#F0B636', cancelColor: '#999999' },
+      { title: '提示', message: '请打开定位服务功能', confirmText: '去开启', confirmColor: 'var(--vm-brand-deep)', cancelColor: 'var(--vm-text-muted)' },
     ]);
     expect(openLocationSettings).toHaveBeenCalledWith('/docs/location-help.html', '开启定位');
     expect(getLocation).not.toHaveBeenCalled();

@@ -34,8 +34,8 @@ async function askToEnableLocation() {
     title: '提示',
     message: '请打开定位服务功能',
     confirmText: '去开启',
-    confirmColor: '#F0B636',
-    cancelColor: '#999999',
+    confirmColor: 'var(--vm-brand-deep)',
+    cancelColor: 'var(--vm-text-muted)',
   });
   if (enable) openLocationSettings(LOCATION_HELP_PAGE, '开启定位');
 }

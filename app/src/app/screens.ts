@@ -114,7 +114,8 @@ export const LOGIN_ROUTE = '/pages/login/login';
 
 export const TAB_BAR = {
   color: '#000000',
-  selectedColor: '#F8B62A',
+  // the brand's deep amber: the yellow of the icons does not read as text on white
+  selectedColor: '#935F00',
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
   tabs: [

@@ -4,12 +4,12 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { settings } from '@/app/settings';
 import { openInBrowser } from '@/platform/phone';
-import { getShareServices, type MiniProgramLaunch } from '@/platform/phone/share';
+import { weChatService, type MiniProgramLaunch } from '@/platform/phone/share';
 import { systemInfo, type Platform } from '@/platform/system';
 import { AllPay } from './AllPay';
 
 vi.mock('@/platform/phone', () => ({ openInBrowser: vi.fn(() => true) }));
-vi.mock('@/platform/phone/share', () => ({ getShareServices: vi.fn() }));
+vi.mock('@/platform/phone/share', () => ({ weChatService: vi.fn() }));
 
 const launches: MiniProgramLaunch[] = [];
 const weixin = { id: 'weixin', description: '微信', launchMiniProgram: async (o: MiniProgramLaunch) => void launches.push(o) };
@@ -20,7 +20,7 @@ const onPlatform = (platform: Platform) => Object.assign(systemInfo, { platform 
 beforeEach(() => {
   launches.length = 0;
   vi.mocked(openInBrowser).mockClear();
-  vi.mocked(getShareServices).mockResolvedValue([weixin]);
+  vi.mocked(weChatService).mockResolvedValue(weixin);
   onPlatform('android');
   fakeFeedback.showLoading('加载中...');
 });
@@ -65,13 +65,13 @@ describe('AllPay', () => {
   });
 
   it.each([
-    ['no WeChat on the phone', async () => []],
+    ['no WeChat on the phone', async () => undefined],
     ['the services cannot be listed', async () => Promise.reject(new Error('no share'))],
-  ])('WeChat with %s keeps the order for the next check and goes on quietly', async (_, services) => {
-    vi.mocked(getShareServices).mockImplementation(services);
+  ])('WeChat with %s hands nothing over: no payment is left to ask about on return', async (_, services) => {
+    vi.mocked(weChatService).mockImplementation(services);
     fakeService.on('/pay', { code: 1, payed: 0, sessionid: 'S' });
     await AllPay(10, 'SO1');
-    expect(stored().orderid).toBe('"SO1"');
+    expect(stored()).toEqual({ orderid: null, platform: null });
     expect(fakeFeedback.loadingState.shown).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { openInBrowser } from '@/platform/phone';
 import { relaunch } from '@/platform/router';
-import { getShareServices } from '@/platform/phone/share';
+import { weChatService } from '@/platform/phone/share';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
 import { ROUTES } from '@/app/routes';
@@ -15,12 +15,14 @@ import { ROUTES } from '@/app/routes';
 const RELEASED = 0;
 
 async function payInWeChat(orderid: string, sessionid: string) {
-  storage.set('orderid', orderid);
-  // iOS brings the app back once before the mini program has even opened.
-  if (systemInfo.platform === 'ios') storage.set('platform', true);
   try {
-    const weixin = (await getShareServices()).find((service) => service.id === 'weixin');
-    await weixin?.launchMiniProgram({
+    const weixin = await weChatService();
+    // Without WeChat nothing is handed over: no payment to ask about on return, the order stays payable.
+    if (!weixin) return log('AllPay', 'no WeChat on this phone');
+    storage.set('orderid', orderid);
+    // iOS brings the app back once before the mini program has even opened.
+    if (systemInfo.platform === 'ios') storage.set('platform', true);
+    await weixin.launchMiniProgram({
       id: settings.miniProgramId,
       path: `pages/index/index?mode=2&sessionid=${sessionid}&orderid=${orderid}`,
       type: RELEASED,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAddress } from './addressParse';
+import { foundAddress, parseAddress } from './addressParse';
 
 describe('parseAddress', () => {
   it.each([
@@ -36,5 +36,15 @@ describe('parseAddress', () => {
 
   it.each(['', '   ', '，：'])('gives empty parts for %j', async (text) => {
     expect(await parseAddress(text)).toEqual({ name: '', phone: '', province: '', city: '', area: '', detail: '' });
+  });
+
+  it.each([
+    ['hello world', false],
+    ['这是一段备注，不是地址', false],
+    ['', false],
+    ['王五 15000001111', true],
+    ['浙江省杭州市西湖区文三路90号', true],
+  ])('finds an address in %j: %s', async (text, found) => {
+    expect(foundAddress(await parseAddress(text))).toBe(found);
   });
 });

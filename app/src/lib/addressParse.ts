@@ -38,6 +38,9 @@ const clean = (text: string | undefined) => (text ?? '').replace(EDGE_SEPARATORS
 // district table (and so the picker) calls both "上海市", and the region text should read the same.
 const provinceName = (province: string, city: string) => (city === `${province}市` ? city : province);
 
+/** The text held an address: a phone number or a region was found in it. A name or a detail alone is any text at all. */
+export const foundAddress = (parts: PastedAddress): boolean => Boolean(parts.phone || parts.province || parts.city || parts.area);
+
 export async function parseAddress(text: string, options: PasteOptions = PASTE_OPTIONS): Promise<PastedAddress> {
   let source = text;
   for (const word of options.textFilter) if (word) source = source.split(word).join(' ');

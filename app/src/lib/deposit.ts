@@ -1,8 +1,8 @@
 import type { DepositBill } from '@velmora/contract';
 
 /** Amounts of 0 and more are drawn in the increase colour, those below 0 in the decrease colour. */
-export const INCREASE_COLOUR = '#f36443';
-export const DECREASE_COLOUR = '#18bc37';
+export const INCREASE_COLOUR = '#d4361a';
+export const DECREASE_COLOUR = '#16862f';
 
 export const amountColour = (fen: number) => (fen >= 0 ? INCREASE_COLOUR : DECREASE_COLOUR);
 

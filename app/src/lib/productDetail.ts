@@ -2,8 +2,8 @@ import type { CheckoutLine, StockRecord, ToCartRequest } from '@velmora/contract
 
 /** The two ways to buy from the bottom bar; the popup's button does the one chosen. */
 export const PURCHASE_ACTIONS = [
-  { text: '加入购物车', color: '#ffa200' },
-  { text: '立即购买', color: '#ff0000' },
+  { text: '加入购物车', color: 'var(--vm-orange)' },
+  { text: '立即购买', color: 'var(--vm-red)' },
 ] as const;
 export type PurchaseAction = (typeof PURCHASE_ACTIONS)[number]['text'];
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/test/fakeService';
-import { closeConfirmDialog, confirmDialog } from './feedback';
+import { closeConfirmDialog, confirmDialog, toast } from './feedback';
 
 // The real dialogs of the UI kit, which reuse one instance for every call.
 vi.unmock('@/platform/feedback');
@@ -77,5 +77,24 @@ describe('confirm dialog', () => {
     void confirmDialog({ message: '确定清除您的购物车?' });
     await flushPromises();
     expect(width()).toBe('');
+  });
+
+  it('shows its message as written, with the date on one line', async () => {
+    void confirmDialog({ message: '【上海仓】 仓库已打烊，恢复日期为2026-06-01', confirmText: '确认下单' });
+    await flushPromises();
+    const message = document.querySelector<HTMLElement>('.van-dialog__message')!;
+    expect(message.textContent).toBe('【上海仓】 仓库已打烊，恢复日期为2026-06-01');
+    expect([...message.querySelectorAll('.keep-whole')].map((run) => run.textContent)).toEqual(['2026-06-01']);
+    const dialog = document.querySelector('.van-dialog')!;
+    expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual(['【上海仓】 仓库已打烊，恢复日期为2026-06-01', false]);
+  });
+});
+
+describe('toast', () => {
+  it('is a status message, read out as it comes, not a nameless dialog', async () => {
+    toast({ title: '添加购物车成功', icon: 'success' });
+    await flushPromises();
+    const shown = document.querySelector('.van-toast')!;
+    expect([shown.getAttribute('role'), shown.getAttribute('aria-live'), shown.textContent]).toEqual(['status', 'polite', '添加购物车成功']);
   });
 });

@@ -1,5 +1,6 @@
-import { reactive } from 'vue';
+import { h, reactive } from 'vue';
 import { showToast, closeToast, showDialog, closeDialog, showNotify } from 'vant';
+import { splitWholeRuns } from './wholeRuns';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/notify/style';
@@ -16,11 +17,14 @@ export interface ToastOptions {
 /** The one toast of the app: a new toast replaces the one shown. */
 export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): void {
   showToast({
+    // the kit draws a toast as a nameless dialog; it is a message read out as it comes
+    ...({ role: 'status', 'aria-live': 'polite' } as object),
     message: title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration,
     forbidClick: false,
-    wordBreak: 'break-word',
+    // global.css: the toast is as wide as its text and breaks Chinese at punctuation only
+    className: 'toast',
   });
 }
 
@@ -93,6 +97,11 @@ function retire(dialog: OpenDialog | undefined) {
   dialog.dismiss?.();
 }
 
+/** The message with its dates, times and amounts each kept on one line (global.css `.keep-whole`). */
+function messageWithWholeRuns(message: string) {
+  return () => h('span', splitWholeRuns(message).map(({ text, whole }) => (whole ? h('span', { class: 'keep-whole' }, text) : text)));
+}
+
 /** A confirm dialog; resolves true when it closed by its confirm button. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   const { onConfirm } = options;
@@ -107,12 +116,15 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   };
   const dismissed = new Promise<boolean>((resolve) => (dialog.dismiss = () => resolve(false)));
   const closed = showDialog({
+    // The kit names the dialog by an id that is its title or message text, which no element
+    // has: the dialog is named by that text itself.
+    ...({ 'aria-labelledby': null, 'aria-label': options.title ?? options.message } as object),
     title: options.title,
-    message: options.message,
+    message: messageWithWholeRuns(options.message),
     showCancelButton: true,
     confirmButtonText: options.confirmText ?? '确认',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#F0B636',
+    confirmButtonColor: options.confirmColor ?? 'var(--vm-brand-deep)',
     cancelButtonColor: options.cancelColor,
     className: options.confirmFirst ? 'dialog--confirm-first' : undefined,
     width: options.width ?? '',

@@ -99,7 +99,7 @@ export function catalogueRepository(db: Db) {
      * takes orders: the cart has warned the customer, and it ships on reopening.
      */
     orderable(itemcode: string, repocode: string, quantity: number): { product: GoodsItem; warehouse: Warehouse } {
-      const found = product.get(itemcode) ?? refuse(`商品不存在：${itemcode}`);
+      const found = product.get(itemcode) ?? refuse('商品不存在');
       const w = warehouse.get(repocode) ?? refuse('仓库不存在');
       if (!w.available) refuse(`${w.name}暂不可用，请选择其他仓库`);
       const stock = stockAt.get(itemcode, repocode)?.quantity ?? 0;

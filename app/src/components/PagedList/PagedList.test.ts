@@ -120,4 +120,31 @@ describe('PagedList', () => {
     expect(refreshText(wrapper)).toBe('刷新中');
     expect(wrapper.find('.pull-refresh__head').classes()).toContain('pull-refresh__head--brand');
   });
+
+  it.each([
+    ['a failed first page', { autoRefresh: false }, ['page 1 10', 'page 1 10']],
+    ['a failed refresh', {}, ['refresh', 'page 1 10', 'refresh', 'page 1 10']],
+  ])('after %s says so below the list, and a tap asks that load again', async (_, props, events) => {
+    const { wrapper, list, events: sent } = host(props);
+    list.value!.endError();
+    await nextTick();
+    const retry = wrapper.find('button.paged-list__retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    await retry.trigger('click');
+    expect(sent).toEqual(events);
+    list.value!.endPage(3, 3);
+    await nextTick();
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false);
+  });
+
+  it('after a failed later page, a tap asks that page again; a stray end with no load running changes nothing', async () => {
+    const { wrapper, list, events } = host({ autoRefresh: false });
+    list.value!.endPage(10, 30);
+    await scrollToBottom(wrapper);
+    list.value!.endError();
+    list.value!.endError();
+    await nextTick();
+    await wrapper.find('.paged-list__retry').trigger('click');
+    expect(events).toEqual(['page 1 10', 'page 2 10', 'page 2 10']);
+  });
 });

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeService } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
+import { setWechatSimulator } from '@/platform/phone/share';
 import PayAll from './PayAll.vue';
 
 const payAll = (isIndex: number) => `{"count":"123.45","baiCount":"130.00","isIndex":${isIndex},"orderid":"SO1"}`;
@@ -14,6 +15,10 @@ function open(text: string) {
   const confirm = () => screen.wrapper.find('.pay__confirm').trigger('click');
   return { ...screen, rows, confirm };
 }
+
+// A phone with WeChat, unless a test takes it away.
+beforeEach(() => setWechatSimulator('/sim/wechat'));
+afterEach(() => setWechatSimulator(''));
 
 describe('payment screen', () => {
   it.each([
@@ -35,6 +40,7 @@ describe('payment screen', () => {
   ])('the selected row %i alone shows %s', async (position, amount) => {
     const { rows } = open(payAll(3));
     await rows()[position].trigger('click');
+    await flushPromises();
     expect(rows().map((r) => r.find('.pay__amount').exists() && r.find('.pay__amount').text())).toEqual(
       [0, 1, 2, 3].map((p) => (p === position ? amount : false)),
     );
@@ -87,5 +93,20 @@ describe('payment screen', () => {
     await wrapper.find('.own-title__back').trigger('click');
     expect(systemBack()).toBe(true);
     expect(fakeRouter.log).toEqual(['switchTab /pages/me/me', 'relaunch /pages/me/me']);
+  });
+
+  it('on a phone without WeChat says so when "微信支付" is chosen, and the order stays payable another way', async () => {
+    setWechatSimulator('');
+    fakeService.on('/pay', { code: 1, payed: 0, url: 'https://alipay.example/pay' });
+    const { rows, confirm } = open(payAll(3));
+    await rows()[0].trigger('click');
+    await flushPromises();
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(['未检测到微信，请选择其他支付方式']);
+    expect(rows()[0].find('.pay__amount').exists()).toBe(false);
+    await rows()[1].trigger('click');
+    await flushPromises();
+    await confirm();
+    await flushPromises();
+    expect(fakeService.callsTo('/pay')).toEqual([{ orderid: 'SO1', payway: 20 }]);
   });
 });

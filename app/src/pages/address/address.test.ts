@@ -205,10 +205,15 @@ describe('address list', () => {
     expect(wrapper.findAll('.address-entry')).toHaveLength(2);
   });
 
-  it('a failed page keeps the loading page up', async () => {
+  it('a failed first page takes the loading page away and says so; a tap on it loads again', async () => {
     fakeService.on('/order/confirm/shippagechange', new Error('offline'));
     const { wrapper } = mountList('/pages/address/address?seqid=look');
     await flushPromises();
-    expect(wrapper.text()).toContain('loading...');
+    expect(wrapper.find('.loading-page').exists()).toBe(false);
+    fakeService.on('/order/confirm/shippagechange', { code: 1, deliveryinfos: [], deliverysize: 0 });
+    await wrapper.find('.paged-list__retry').trigger('click');
+    await flushPromises();
+    expect(pageCalls()).toHaveLength(2);
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false);
   });
 });

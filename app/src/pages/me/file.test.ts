@@ -92,7 +92,7 @@ describe('profile', () => {
     const profile = await open();
     await profile.logout();
     expect(fakeFeedback.dialogs).toEqual([
-      expect.objectContaining({ title: '提示', message: '是否退出登录', confirmColor: '#FF7F00', cancelColor: '#FF7F00' }),
+      expect.objectContaining({ title: '提示', message: '是否退出登录', confirmColor: 'var(--vm-orange)', cancelColor: 'var(--vm-orange)' }),
     ]);
     expect(fakeService.callsTo('/logout')).toEqual([{}]);
     expect(fakeFeedback.toasts).toEqual([{ title: '已成功退出登入', icon: 'none', duration: 1000 }]);

@@ -44,7 +44,7 @@ describe('account cancellation', () => {
     const screen = await open();
     await screen.confirm();
     expect(fakeFeedback.dialogs).toEqual([
-      expect.objectContaining({ title: '提示', message: '您确定注销该账户？', confirmColor: '#FF7F00', cancelColor: '#FF7F00' }),
+      expect.objectContaining({ title: '提示', message: '您确定注销该账户？', confirmColor: 'var(--vm-orange)', cancelColor: 'var(--vm-orange)' }),
     ]);
     expect(fakeService.calls).toEqual([]);
     fakeService.on('/cancellation', () => {

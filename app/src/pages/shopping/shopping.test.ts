@@ -60,6 +60,18 @@ describe('cart', () => {
     expect(wrapper.find('.cart__clear').text()).toBe('清空');
   });
 
+  it('a first load that fails gives the loading page way to a retry, which loads the cart', async () => {
+    fakeService.on('/order/cart', new Error('offline'));
+    const { wrapper } = mountScreen(Cart, '/pages/shopping/shopping');
+    await flushPromises();
+    expect(wrapper.find('.loading-page').exists()).toBe(false);
+    fakeService.on('/order/cart', { code: 1, goodsitems: THREE });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.findAll('.cart-line')).toHaveLength(3);
+  });
+
   it('shows an empty cart with its picture and text only', async () => {
     storage.set('shippng', true);
     const { wrapper } = await openCart([]);

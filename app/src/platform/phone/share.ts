@@ -44,3 +44,8 @@ export function setWechatSimulator(page: string): void {
 export async function getShareServices(): Promise<ShareService[]> {
   return wechatSimulatorPage ? [simulatedWeixin(wechatSimulatorPage)] : [];
 }
+
+/** WeChat's service ("weixin"), when the phone has it. */
+export async function weChatService(): Promise<ShareService | undefined> {
+  return (await getShareServices()).find((service) => service.id === 'weixin');
+}

@@ -75,6 +75,27 @@ describe('product detail', () => {
     expect(wrapper.find('.price-line').text()).toBe('价格:￥299原价：￥399');
   });
 
+  it.each([
+    ['refused', refused()],
+    ['lost', new Error('offline')],
+  ])('a first load that is %s shows the way back and says so, without a toast; a tap on it loads again', async (_, failure) => {
+    fakeService.on(DETAIL, failure);
+    const { wrapper } = mountScreen(Detail, URL);
+    await flushPromises();
+    expect(wrapper.find('.loading-page').exists()).toBe(false);
+    expect(wrapper.find('.detail__back').attributes('aria-label')).toBe('返回');
+    expect(wrapper.find('.load-failed').text()).toContain('加载失败，点击重试');
+    expect(fakeFeedback.toasts).toEqual([]);
+
+    await wrapper.find('.detail__back').trigger('click');
+    expect(fakeRouter.log.at(-1)).toBe('back 1');
+    fakeService.on(DETAIL, answer());
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.find('.detail__spec').text()).toBe('12线绿光水平仪');
+  });
+
   it('toggles the favourite, toasting and setting "home" on each tap', async () => {
     fakeService.on('/order/home/favorites/del', { code: 1 });
     fakeService.on('/order/goodsitem/tofavorite', { code: 1 });

@@ -48,7 +48,7 @@ describe('changing an address', () => {
   it('shows the region and the street part apart, with a red delete button', () => {
     const { wrapper, ctx } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
     expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
-    expect(ctx.bar.button).toMatchObject({ text: '删除', color: '#ff0000' });
+    expect(ctx.bar.button).toMatchObject({ text: '删除', color: 'var(--vm-red)' });
     expect(ctx.bar.title).toBe('新建地址');
     expect(wrapper.text()).not.toContain('添加到地址列表');
   });
@@ -181,6 +181,24 @@ describe('a new address', () => {
     await vi.dynamicImportSettled();
     await flushPromises();
     expect(fieldValues(wrapper)).toEqual(['李四', '13987654321', '广东省深圳市南山区', '科技园南区10栋']);
+  });
+
+  it('leaves the fields as they were when the pasted text holds no address, and says so', async () => {
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
+    const paste = wrapper.find('.address-edit__paste textarea');
+    await paste.setValue('hello world');
+    await paste.trigger('blur');
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(['未识别到地址信息，请检查粘贴的内容']);
+  });
+
+  it('keeps the focus in a field when "确定" is pressed, so a growing field does not move the form under the tap', async () => {
+    const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
+    const press = new MouseEvent('mousedown', { cancelable: true });
+    wrapper.find('.address-edit__confirm').element.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
   });
 
   it('takes the region from the picker', async () => {

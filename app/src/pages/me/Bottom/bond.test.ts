@@ -38,8 +38,8 @@ describe('deposit', () => {
     expect(fakeService.callsTo(DEPOSIT)).toEqual([{ indexstart: 0, indexspan: 10 }]);
     expect(wrapper.find('.deposit__remain strong').text()).toBe('800.00');
     expect(totals()).toEqual([
-      ['1000.00', colour('#f36443')],
-      ['-200.00', colour('#18bc37')],
+      ['1000.00', colour('#d4361a')],
+      ['-200.00', colour('#16862f')],
     ]);
     expect(wrapper.find('.deposit__heading').text()).toBe('保证金历史记录');
   });
@@ -59,9 +59,9 @@ describe('deposit', () => {
   });
 
   it.each([
-    ['a payment in', 100000, '+1000.00', '#f36443', false],
-    ['a movement of nothing', 0, '+0.00', '#f36443', true],
-    ['a deduction', -2000, '-20.00', '#18bc37', true],
+    ['a payment in', 100000, '+1000.00', '#d4361a', false],
+    ['a movement of nothing', 0, '+0.00', '#d4361a', true],
+    ['a deduction', -2000, '-20.00', '#16862f', true],
   ])('%s of %i fen shows %s in %s, with an arrow: %s', async (_, depfee, shown, hex, arrow) => {
     answer([depositBill(5, { depfee, depremain: 123 })]);
     const [row] = (await open()).rows();

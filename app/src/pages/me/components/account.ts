@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 
 /** The colour of both buttons of the logout and cancellation dialogs. */
-export const ACCOUNT_DIALOG_COLOR = '#FF7F00';
+export const ACCOUNT_DIALOG_COLOR = 'var(--vm-orange)';
 
 /** After a logout or a cancellation the login screen comes up this long after the toast. */
 export const LOGIN_AGAIN_MS = 1100;

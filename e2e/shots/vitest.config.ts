@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// `npm run shots`: every screen of the table at three phone sizes, one worker per size.
+export default defineConfig({
+  test: {
+    name: 'shots',
+    root: import.meta.dirname,
+    environment: 'node',
+    include: ['shots.pass.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+  },
+});
