@@ -95,6 +95,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToVw] } },
+  // Every component is written with setup: the options API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: false },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
   // The dev server answers every screen's address with the app (a single-page app), and hands
   // the service's paths to a running stand-in service.

@@ -11,7 +11,7 @@ import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
-import { confirmDialog } from './platform/feedback';
+import { confirmDialog, preloadFeedbackKit } from './platform/feedback';
 import { installServiceWorker } from './platform/serviceWorker';
 import { keepFocusedFieldVisible } from './platform/phone/keyboard';
 import { setWechatSimulator } from './platform/phone/share';
@@ -46,6 +46,7 @@ function start() {
     navigator.appVisibility(visible);
   });
   void launchApp(address);
+  preloadFeedbackKit();
   installServiceWorker(() =>
     confirmDialog({ title: '发现新版本', message: '新版本已准备好，更新后回到当前页面。', confirmText: '立即更新', cancelText: '稍后' }),
   );

@@ -1,8 +1,25 @@
 import { reactive } from 'vue';
-import { showToast, closeToast, showDialog, closeDialog, showNotify } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/notify/style';
+
+type FeedbackKit = typeof import('./feedbackKit');
+let kitLoad: Promise<FeedbackKit> | undefined;
+
+/**
+ * The UI kit's toast, dialog and message bar are not needed to paint the first screen: they
+ * load on first use, or earlier when the app is idle. Calls made meanwhile run in their order
+ * once it has loaded.
+ */
+export function loadFeedbackKit(): Promise<FeedbackKit> {
+  return (kitLoad ??= import('./feedbackKit'));
+}
+
+/** Warms the kit a while after the start, so the first toast shows at once. */
+export function preloadFeedbackKit(afterMs = 2000): void {
+  setTimeout(() => void loadFeedbackKit(), afterMs);
+}
+
+function withKit(use: (kit: FeedbackKit) => void): void {
+  void loadFeedbackKit().then(use);
+}
 
 export type ToastIcon = 'none' | 'success' | 'error';
 
@@ -15,17 +32,19 @@ export interface ToastOptions {
 
 /** The one toast of the app: a new toast replaces the one shown. */
 export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): void {
-  showToast({
-    message: title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    duration,
-    forbidClick: false,
-    wordBreak: 'break-word',
-  });
+  withKit((kit) =>
+    kit.showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      duration,
+      forbidClick: false,
+      wordBreak: 'break-word',
+    }),
+  );
 }
 
 export function hideToast(): void {
-  closeToast();
+  withKit((kit) => kit.closeToast());
 }
 
 export interface NoticeOptions {
@@ -37,7 +56,9 @@ export interface NoticeOptions {
 
 /** A message bar across the top of the screen, below the status bar. */
 export function notice({ text, kind, duration = 1500 }: NoticeOptions): void {
-  showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' });
+  withKit((kit) =>
+    kit.showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' }),
+  );
 }
 
 /** The one loading overlay of the app, drawn by LoadingOverlay.vue. */
@@ -106,7 +127,10 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
     return new Promise<boolean>((resolve) => (dialog.release = () => resolve(false)));
   };
   const dismissed = new Promise<boolean>((resolve) => (dialog.dismiss = () => resolve(false)));
-  const closed = showDialog({
+  const kit = await loadFeedbackKit();
+  // closed by the screen or replaced while the kit loaded
+  if (!dialog.open) return false;
+  const closed = kit.showDialog({
     title: options.title,
     message: options.message,
     showCancelButton: true,
@@ -135,5 +159,5 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 /** Closes the confirm dialog shown, as a cancel would. */
 export function closeConfirmDialog(): void {
   retire(active);
-  closeDialog();
+  withKit((kit) => kit.closeDialog());
 }
