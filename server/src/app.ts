@@ -1,8 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
@@ -10,7 +8,7 @@ import { endpointRegistrar } from './http/endpoint';
 import { useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
 import { limiters } from './http/limits';
-import { loggerOptions, type LogDestination } from './http/logging';
+import { loggerOptions, quietRequests, type LogDestination } from './http/logging';
 import { useSecurityHeaders } from './http/security';
 import { boundedServer } from './http/server';
 import { createRepositories } from './repositories';
@@ -46,19 +44,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger) : false,
-    disableRequestLogging: true,
+    ...quietRequests,
     bodyLimit: BODY_LIMIT,
     serverFactory: boundedServer(settings.trustedAddresses),
   });
   app.addHook('onClose', () => db.close());
   await useSecurityHeaders(app, settings);
-  await app.register(fastifyCookie);
 
   const origin = () => publicOrigin(app, settings);
   await app.register(
     async (service) => {
-      await service.register(fastifyRateLimit, { global: false, cache: 50_000 });
-      const limiter = limiters(service, settings.trustedAddresses);
+      const limiter = limiters(settings.trustedAddresses);
       const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter);
       useEnvelope(service, byAddress);
       // evidence uploads: streamed, one file, nothing beside it

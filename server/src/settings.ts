@@ -22,6 +22,8 @@ export interface Settings {
   creditLimit: number;
   /** Client addresses the per-address limits leave alone (a monitor, the load balancer). */
   trustedAddresses: string[];
+  /** Goods a new database is seeded with: beyond the shop's own, copies of them (a large catalogue to measure). */
+  seedGoods: number;
 }
 
 export const defaultSettings: Settings = {
@@ -31,6 +33,7 @@ export const defaultSettings: Settings = {
   secureCookie: false,
   creditLimit: 5_000_000,
   trustedAddresses: [],
+  seedGoods: 0,
 };
 
 const list = z
@@ -50,6 +53,7 @@ const Environment = z.object({
   SECURE_COOKIE: z.enum(['0', '1']).default('0'),
   CREDIT_LIMIT_FEN: z.coerce.number().int().min(0).default(defaultSettings.creditLimit),
   TRUSTED_ADDRESSES: list,
+  SEED_GOODS: z.coerce.number().int().min(0).max(1_000_000).default(defaultSettings.seedGoods),
 });
 
 export interface StartSettings {
@@ -77,6 +81,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): StartSettings {
       secureCookie: e.SECURE_COOKIE === '1',
       creditLimit: e.CREDIT_LIMIT_FEN,
       trustedAddresses: e.TRUSTED_ADDRESSES,
+      seedGoods: e.SEED_GOODS,
     },
   };
 }

@@ -1,8 +1,13 @@
 const CHINA_OFFSET_MS = 8 * 3600_000;
 
+// the text of the last second asked for: most calls ask for the same second as the one before
+let last = { second: Number.NaN, text: '' };
+
 /** "YYYY-MM-DD HH:mm:ss" in China time (UTC+8, no daylight saving). */
 export function chinaTime(at: Date = new Date()): string {
-  return new Date(at.getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+  const second = Math.floor(at.getTime() / 1000);
+  if (second !== last.second) last = { second, text: new Date(second * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ') };
+  return last.text;
 }
 
 /** "YYYYMMDD" in China time, for readable ids. */

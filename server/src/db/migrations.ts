@@ -458,4 +458,59 @@ export const migrations: readonly string[] = [
   -- the region names of the return address, a JSON list, province first
   ALTER TABLE aftersales ADD COLUMN return_district TEXT NOT NULL DEFAULT '[]';
   `,
+  `
+  -- listings: a section's goods in catalogue order from one index (each entry carries its
+  -- product's place), every product by its place, the hot list by units sold
+  CREATE UNIQUE INDEX goods_position ON goods(position);
+  CREATE INDEX goods_hot ON goods(sold DESC, position) WHERE sold > 0;
+  ALTER TABLE goods_sections ADD COLUMN position INTEGER NOT NULL DEFAULT 0;
+  UPDATE goods_sections SET position = (SELECT g.position FROM goods g WHERE g.code = goods_sections.item_code);
+  CREATE INDEX goods_sections_listing ON goods_sections(section_key, position, item_code);
+  CREATE INDEX goods_sections_item ON goods_sections(item_code);
+  CREATE TRIGGER goods_sections_placed AFTER INSERT ON goods_sections BEGIN
+    UPDATE goods_sections SET position = (SELECT position FROM goods WHERE code = new.item_code)
+    WHERE section_key = new.section_key AND item_code = new.item_code;
+  END;
+  CREATE TRIGGER goods_moved AFTER UPDATE OF position ON goods BEGIN
+    UPDATE goods_sections SET position = new.position WHERE item_code = new.code;
+  END;
+
+  -- a product's stock over every warehouse, summed when a stock changes instead of on every read
+  ALTER TABLE goods ADD COLUMN stock INTEGER NOT NULL DEFAULT 0;
+  UPDATE goods SET stock = COALESCE((SELECT SUM(s.quantity) FROM stocks s WHERE s.item_code = goods.code), 0);
+  CREATE TRIGGER stocks_added AFTER INSERT ON stocks BEGIN
+    UPDATE goods SET stock = stock + new.quantity WHERE code = new.item_code;
+  END;
+  CREATE TRIGGER stocks_removed AFTER DELETE ON stocks BEGIN
+    UPDATE goods SET stock = stock - old.quantity WHERE code = old.item_code;
+  END;
+  CREATE TRIGGER stocks_changed AFTER UPDATE OF item_code, quantity ON stocks BEGIN
+    UPDATE goods SET stock = stock - old.quantity WHERE code = old.item_code;
+    UPDATE goods SET stock = stock + new.quantity WHERE code = new.item_code;
+  END;
+
+  -- keyword search: every run of three characters of a product's name, spec and model, its row id
+  -- the product's place. The texts are stored with ASCII letters in lower case (as LIKE compares
+  -- them) and two end marks, so that every one or two characters of a text begin a run.
+  CREATE VIRTUAL TABLE goods_text USING fts5(
+    name, spec, model, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+  );
+  -- the runs themselves, for words shorter than a run
+  CREATE VIRTUAL TABLE goods_text_runs USING fts5vocab(goods_text, row);
+  INSERT INTO goods_text (rowid, name, spec, model)
+    SELECT position, lower(name) || char(1, 1), lower(spec) || char(1, 1), lower(model) || char(1, 1) FROM goods;
+  INSERT INTO goods_text (goods_text) VALUES ('optimize');
+  CREATE TRIGGER goods_text_added AFTER INSERT ON goods BEGIN
+    INSERT INTO goods_text (rowid, name, spec, model)
+    VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));
+  END;
+  CREATE TRIGGER goods_text_removed AFTER DELETE ON goods BEGIN
+    DELETE FROM goods_text WHERE rowid = old.position;
+  END;
+  CREATE TRIGGER goods_text_changed AFTER UPDATE OF name, spec, model, position ON goods BEGIN
+    DELETE FROM goods_text WHERE rowid = old.position;
+    INSERT INTO goods_text (rowid, name, spec, model)
+    VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));
+  END;
+  `,
 ];

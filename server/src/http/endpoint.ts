@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import type { SessionsRepository } from '../repositories/sessions';
+import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
-import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
+import { ADDRESS_LIMIT, asHook, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
 import { refuse } from './refusal';
-
-export const SESSION_COOKIE = 'velmora_sid';
+import { sessionToken } from './sessionCookie';
 
 export type BodyOf<P extends EndpointPath> = z.output<Endpoints[P]['request']>;
 
@@ -27,6 +27,8 @@ type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 export interface EndpointOptions {
   /** Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to answer. */
   limits?: readonly Limit[];
+  /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
+  compiledAnswer?: boolean;
 }
 
 /** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
@@ -64,35 +66,40 @@ export function endpointRegistrar(app: FastifyInstance, sessions: SessionsReposi
   }
 
   function currentUser(request: FastifyRequest): number {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = sessionToken(request);
     return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
   }
 
   const byAddress = limiter([ADDRESS_LIMIT]);
+  const countByAddress = asHook(byAddress);
 
+  // synchronous from end to end unless the endpoint's own handler waits for something
   function post(
     path: string,
     customer: boolean,
     options: EndpointOptions,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<object>,
+    handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
   ): void {
     if (registered.has(path)) throw new Error(`${path} is registered twice`);
     registered.add(path);
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
-    app.post(path, { onRequest: byAddress }, async (request, reply) => {
+    // only endpoints of the contract ask for it: an upload's answer is not in the contract
+    const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
+    app.post(path, { onRequest: countByAddress, schema }, (request, reply) => {
       if (customer) request.customerId = currentUser(request);
-      await counted(request);
+      counted(request);
       reply.header('Cache-Control', 'no-store');
-      return { code: 1, ...(await handler(request, reply)) };
+      const payload = handler(request, reply);
+      return payload instanceof Promise ? payload.then((answer) => ({ code: 1, ...answer })) : { code: 1, ...payload };
     });
   }
 
   const registrar: Registrar = {
     open(path, handle, options = {}) {
-      post(path, false, options, async (request, reply) => handle({ body: parse(path, request.body), request, reply }));
+      post(path, false, options, (request, reply) => handle({ body: parse(path, request.body), request, reply }));
     },
     customer(path, handle, options = {}) {
-      post(path, true, options, async (request, reply) =>
+      post(path, true, options, (request, reply) =>
         handle({ body: parse(path, request.body), userId: request.customerId ?? refuse(SESSION_EXPIRED), request, reply }),
       );
     },

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractIssueText } from '@velmora/contract';
+import { asHook } from './limits';
 import { Refusal } from './refusal';
 
 export { SESSION_EXPIRED } from '@velmora/contract';
@@ -33,7 +34,8 @@ const FRAMEWORK_REASONS: Record<string, string> = {
  * Every answer under the service base is HTTP 200 with the envelope: refusals carry their
  * reason, malformed requests say so, anything unexpected is logged and answered without details.
  */
-export function useEnvelope(app: FastifyInstance, countUnknown: preHandlerAsyncHookHandler): void {
+export function useEnvelope(app: FastifyInstance, countByAddress: (request: FastifyRequest) => void): void {
+  const countUnknown = asHook(countByAddress);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     reply.header('Cache-Control', 'no-store');
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message));

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { boundedMap } from '../boundedMap';
 import { refuse } from './refusal';
 
 /** How many calls of one kind a counted party may make in a window. */
@@ -58,32 +59,57 @@ function keyOf(limit: Limit, request: FastifyRequest): string | undefined {
   }
 }
 
+/** Parties each limit keeps count of at once; beyond, the one counted longest ago is forgotten. */
+const COUNTED = 50_000;
+
+/** Calls per party in fixed windows, the first call of a party opening its window. */
+function windowCounter(windowMs: number) {
+  const windows = boundedMap<string, { calls: number; endsAt: number }>(COUNTED);
+  return (party: string): number => {
+    const now = Date.now();
+    const open = windows.get(party);
+    const window = open && open.endsAt > now ? { calls: open.calls + 1, endsAt: open.endsAt } : { calls: 1, endsAt: now + windowMs };
+    return windows.set(party, window).calls;
+  };
+}
+
 /**
- * Counters over the rate-limit plugin's store: `limiter(limits)` gives a check that counts a
- * call against each of the limits and refuses it, as code -1, once one of them is used up.
- * Trusted addresses are not counted by address.
+ * `limiter(limits)` gives a check that counts a call against each of the limits and refuses it,
+ * as code -1, once one of them is used up. Trusted addresses are not counted by address. Counting
+ * is synchronous and in memory, so that it costs a call next to nothing.
  */
-export function limiters(app: FastifyInstance, trustedAddresses: readonly string[]) {
-  const counters = new Map<Limit, ReturnType<FastifyInstance['createRateLimit']>>();
+export function limiters(trustedAddresses: readonly string[]) {
+  const counters = new Map<Limit, (party: string) => number>();
   const counter = (limit: Limit) => {
     let made = counters.get(limit);
     if (!made) {
-      made = app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: (r) => `${limit.per}:${keyOf(limit, r)}` });
+      made = windowCounter(limit.windowMs);
       counters.set(limit, made);
     }
     return made;
   };
 
   return function limiter(limits: readonly Limit[]) {
-    return async (request: FastifyRequest): Promise<void> => {
+    return (request: FastifyRequest): void => {
       for (const limit of limits) {
         if (limit.per === 'address' && trustedAddresses.includes(request.ip)) continue;
-        if (keyOf(limit, request) === undefined) continue;
-        const state = await counter(limit)(request);
-        if (!state.isAllowed && state.isExceeded) refuse(TOO_MANY);
+        const party = keyOf(limit, request);
+        if (party !== undefined && counter(limit)(party) > limit.max) refuse(TOO_MANY);
       }
     };
   };
 }
 
 export type Limiter = ReturnType<typeof limiters>;
+
+/** A check as a request hook, for counting a call before its body is read. */
+export function asHook(check: (request: FastifyRequest) => void) {
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    try {
+      check(request);
+    } catch (error) {
+      return done(error as Error);
+    }
+    done();
+  };
+}

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyServerOptions } from 'fastify';
 
 /** Where log lines go; tests pass a stream to read them. */
 export interface LogDestination {
@@ -23,3 +23,13 @@ export function loggerOptions(stream?: LogDestination): FastifyServerOptions['lo
     },
   };
 }
+
+/**
+ * Nothing is logged per request, so nothing is paid per request: no line when a request comes in
+ * or is answered, and no logger of its own (a child logger on every call); the service's logger
+ * writes the lines of the events.
+ */
+export const quietRequests = {
+  logController: new LogController({ disableRequestLogging: true }),
+  childLoggerFactory: (logger) => logger,
+} satisfies Pick<FastifyServerOptions, 'logController' | 'childLoggerFactory'>;

@@ -1,5 +1,6 @@
 import { MAX_ADDRESSES, type DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS_IN_ORDER } from '../db/sql';
 import { refuse } from '../http/refusal';
 import type { Page } from './catalogue';
 
@@ -17,7 +18,7 @@ const ORDER = 'ORDER BY is_customer DESC, seqid DESC';
 export function addressesRepository(db: Db) {
   const all = db.prepare<[number], DeliveryInfo>(`SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER}`);
   const page = db.prepare<[number, number, number], DeliveryInfo>(
-    `SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER} LIMIT ? OFFSET ?`,
+    `SELECT ${DELIVERY_INFO} FROM addresses WHERE user_id = ? ${ORDER} ${PAGE_BOUNDS_IN_ORDER}`,
   );
   const size = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?');
   const own = db.prepare<[number], { seqid: number; contact: string; phone: string; address: string }>(

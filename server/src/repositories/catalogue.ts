@@ -1,12 +1,18 @@
 import type { GoodsItem, StockRecord } from '@velmora/contract';
+import { boundedMap } from '../boundedMap';
+import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
+import { goodsListingRepository } from './goodsListing';
 
 /** Section of goods on special sale. */
 export const SALE_SECTION = '9';
 /** The hot list ranks this many best sellers. */
 export const HOT_LIST_SIZE = 30;
+/** Product details remembered, the most recently read ones. */
+const REMEMBERED_DETAILS = 5000;
 
 export interface Warehouse {
   code: string;
@@ -22,29 +28,14 @@ export interface Page {
 }
 
 export const GOODS_ITEM = `
-  g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel,
-  COALESCE((SELECT SUM(s.quantity) FROM stocks s WHERE s.item_code = g.code), 0) AS stock,
+  g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel, g.stock,
   g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal`;
 
-const IN_SECTION = `(@section = '' OR EXISTS (SELECT 1 FROM goods_sections gs WHERE gs.item_code = g.code AND gs.section_key = @section))`;
-const MATCHES = `(@pattern = '' OR g.name LIKE @pattern ESCAPE '\\' OR g.spec LIKE @pattern ESCAPE '\\' OR g.model LIKE @pattern ESCAPE '\\')`;
-
-/** A LIKE pattern that finds the keyword anywhere, with LIKE's own wildcards taken literally. */
-function containing(keyword: string): string {
-  return keyword === '' ? '' : `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function catalogueRepository(db: Db) {
-  type Filter = { section: string; pattern: string };
-  const listing = db.prepare<Filter & { limit: number; offset: number }, GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM goods g WHERE ${IN_SECTION} AND ${MATCHES} ORDER BY g.position LIMIT @limit OFFSET @offset`,
-  );
-  const listingSize = db.prepare<Filter, { n: number }>(
-    `SELECT COUNT(*) AS n FROM goods g WHERE ${IN_SECTION} AND ${MATCHES}`,
-  );
+  const listing = goodsListingRepository(db);
   const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
   const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
-    `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position LIMIT @limit OFFSET @offset`,
+    `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position ${PAGE_BOUNDS}`,
   );
   const hotsSize = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${HOT}`);
   const product = db.prepare<[string], GoodsItem>(`SELECT ${GOODS_ITEM} FROM goods g WHERE g.code = ?`);
@@ -65,19 +56,42 @@ export function catalogueRepository(db: Db) {
   );
 
   const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
-
-  /** Goods of a section ("" for all) whose name, spec or model holds the keyword. */
-  function list(section: string, keyword: string, at: Page) {
-    const filter = { section, pattern: containing(keyword) };
-    return { goodsitems: listing.all({ ...filter, ...page(at) }), totalsize: listingSize.get(filter)?.n ?? 0 };
-  }
+  const existing = (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在');
+  const details = boundedMap<string, { goodsitem: GoodsItem; stocks: StockRecord[] }>(REMEMBERED_DETAILS);
+  const shown = watchTables(
+    db,
+    [
+      'DELETE ON goods',
+      'UPDATE OF code, sku, spec, name, model, stock, stock_restrict, price, price_nominal ON goods',
+      'INSERT ON stocks',
+      'DELETE ON stocks',
+      'UPDATE ON stocks',
+      'INSERT ON warehouses',
+      'DELETE ON warehouses',
+      'UPDATE ON warehouses',
+    ],
+    details.clear,
+  );
+  const searched = db.transaction((userId: number, section: string, keyword: string, at: Page) => {
+    const found = listing.list(section, keyword, at);
+    remember.run(userId, keyword, chinaTime());
+    return found;
+  });
 
   return {
-    list,
+    list: listing.list,
     hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
-    existing: (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在'),
+    existing,
+    /**
+     * The product and its stock in every warehouse (or a refusal when there is none), remembered
+     * until a product, a stock or a warehouse changes; shared with every caller: nobody changes it.
+     */
+    detail(itemcode: string): { goodsitem: GoodsItem; stocks: StockRecord[] } {
+      shown.check();
+      return details.get(itemcode) ?? details.set(itemcode, { goodsitem: existing(itemcode), stocks: stocks.all(itemcode) });
+    },
     /**
      * The product and the warehouse of `quantity` units the customer wants, or the reason they
      * cannot be ordered: an unknown product or warehouse, one that takes no orders, or too
@@ -103,11 +117,8 @@ export function catalogueRepository(db: Db) {
     recordSold: (itemcode: string, units: number) => void addSold.run(units, itemcode),
     rememberSearch: (userId: number, keyword: string) => void remember.run(userId, keyword, chinaTime()),
     /** A listing searched by the customer: the search is remembered once the listing is found. */
-    search: db.transaction((userId: number, section: string, keyword: string, at: Page) => {
-      const found = list(section, keyword, at);
-      if (keyword) remember.run(userId, keyword, chinaTime());
-      return found;
-    }),
+    search: (userId: number, section: string, keyword: string, at: Page) =>
+      keyword ? searched(userId, section, keyword, at) : listing.list(section, keyword, at),
   };
 }
 

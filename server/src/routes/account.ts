@@ -1,7 +1,7 @@
 import { accountEndpoints } from '@velmora/contract';
 import { resetPassword } from '../auth/passwordReset';
-import { SESSION_COOKIE } from '../http/endpoint';
 import { PASSWORD_RESET_LIMITS } from '../http/limits';
+import { sessionToken } from '../http/sessionCookie';
 import { routeModule } from './context';
 
 export const accountRoutes = routeModule(accountEndpoints, ({ r, repos }) => {
@@ -14,7 +14,7 @@ export const accountRoutes = routeModule(accountEndpoints, ({ r, repos }) => {
   r.open(
     '/order/myaccount/pwd/reset',
     async ({ body, request }) => {
-      await resetPassword(repos, body, request.cookies[SESSION_COOKIE]);
+      await resetPassword(repos, body, sessionToken(request));
       return {};
     },
     { limits: PASSWORD_RESET_LIMITS },

@@ -4,7 +4,7 @@ import { routeModule } from './context';
 export const cartRoutes = routeModule(cartEndpoints, ({ r, repos }) => {
   const { cart, orders } = repos;
 
-  r.customer('/order/cart', ({ userId }) => ({ goodsitems: cart.list(userId) }));
+  r.customer('/order/cart', ({ userId }) => ({ goodsitems: cart.list(userId) }), { compiledAnswer: true });
 
   r.customer('/order/cart/del', ({ body, userId }) => {
     cart.remove(userId, body.seqid);

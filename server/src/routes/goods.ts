@@ -4,11 +4,14 @@ import { routeModule } from './context';
 export const goodsRoutes = routeModule(goodsEndpoints, ({ r, repos }) => {
   const { catalogue, favorites, cart } = repos;
 
-  r.customer('/order/goodsitem/detail', ({ body, userId }) => ({
-    goodsitem: catalogue.existing(body.itemcode),
-    stocks: catalogue.stocks(body.itemcode),
-    favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
-  }));
+  r.customer(
+    '/order/goodsitem/detail',
+    ({ body, userId }) => ({
+      ...catalogue.detail(body.itemcode),
+      favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
+    }),
+    { compiledAnswer: true },
+  );
 
   r.customer('/order/goodsitem/tofavorite', ({ body, userId }) => {
     favorites.add(userId, body.itemcode);

@@ -15,17 +15,25 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
   }));
 
   // the tag goes back as it came; an absent one stays absent in the JSON
-  r.customer('/order/home/loadgoods', ({ body, userId }) => ({
-    ...catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body),
-    subindex: body.subindex,
-  }));
+  r.customer(
+    '/order/home/loadgoods',
+    ({ body, userId }) => ({
+      ...catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body),
+      subindex: body.subindex,
+    }),
+    { compiledAnswer: true },
+  );
 
-  r.customer('/order/home/onsale', ({ body }) => {
-    const { goodsitems, totalsize } = catalogue.list(SALE_SECTION, '', body);
-    return { onsales: goodsitems, totalsize };
-  });
+  r.customer(
+    '/order/home/onsale',
+    ({ body }) => {
+      const { goodsitems, totalsize } = catalogue.list(SALE_SECTION, '', body);
+      return { onsales: goodsitems, totalsize };
+    },
+    { compiledAnswer: true },
+  );
 
-  r.customer('/order/home/hots', ({ body }) => catalogue.hots(body));
+  r.customer('/order/home/hots', ({ body }) => catalogue.hots(body), { compiledAnswer: true });
 
   r.customer('/order/home/favorites/del', ({ body, userId }) => {
     favorites.remove(userId, body.itemcodes);

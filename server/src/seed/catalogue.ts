@@ -219,11 +219,13 @@ export function seedProducts(): SeedProduct[] {
     ...family('part', '8', PARTS),
     ...family('gift', 'A', GIFTS),
   ];
-  products.forEach((p, i) => {
-    if (i % 9 === 1) p.sections.push('0');
-    if (i % 10 === 3) p.sections.push('9');
-  });
+  products.forEach((p, i) => p.sections.push(...featuredSections(i)));
   return products;
+}
+
+/** New arrivals ("0") and special sale ("9") among the goods, by their place in the catalogue. */
+function featuredSections(i: number): string[] {
+  return [...(i % 9 === 1 ? ['0'] : []), ...(i % 10 === 3 ? ['9'] : [])];
 }
 
 export interface Pricing {
@@ -253,6 +255,45 @@ export function seedPricing(products: SeedProduct[]): Pricing[] {
       stockRestrict: i % 8 === 2 ? 0 : 1,
       sold: rnd.chance(0.65) ? rnd.int(1, 900) : 0,
       stocks,
+    };
+  });
+}
+
+export interface CopiedProduct extends Omit<Pricing, 'stocks'> {
+  code: string;
+  /** Code of the product copied, whose picture the copy shows. */
+  original: string;
+  name: string;
+  spec: string;
+  model: string;
+  sections: string[];
+  stocks: number[];
+}
+
+/**
+ * Copies of the shop's goods, with new codes, stock and sales, that fill the catalogue up to
+ * `total` goods: a large catalogue for measuring the service. Each copy keeps its original's
+ * texts, prices and family sections and takes new-arrival and sale sections by its own place.
+ */
+export function copiedGoods(products: SeedProduct[], pricing: Pricing[], total: number): CopiedProduct[] {
+  const rnd = randomSequence(20260202);
+  return Array.from({ length: Math.max(total - products.length, 0) }, (_, i) => {
+    const at = products.length + i;
+    const original = products[at % products.length];
+    const { price, nominal, discount, stockRestrict } = pricing[at % products.length];
+    return {
+      price,
+      nominal,
+      discount,
+      stockRestrict,
+      code: `${original.code}-C${Math.floor(at / products.length)}`,
+      original: original.code,
+      name: original.name,
+      spec: original.spec,
+      model: original.model,
+      sections: [...original.sections.filter((key) => key !== '0' && key !== '9'), ...featuredSections(at)],
+      stocks: WAREHOUSES.map(() => rnd.int(-2, 60)),
+      sold: rnd.chance(0.65) ? rnd.int(1, 900) : 0,
     };
   });
 }

@@ -12,7 +12,7 @@ export function seedIfEmpty(db: Db, repos: Repositories, options: { bucketDir: s
   const seeded = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM warehouses').get()?.n;
   if (seeded) return;
   db.transaction(() => {
-    seedShop(db, options.bucketDir);
+    seedShop(db, options.bucketDir, options.settings.seedGoods);
     seedDistricts(db);
     seedAfterSalesDesk(db);
     seedCustomers(db, repos, options.bucketDir, { phone: options.settings.demoPhone, password: options.settings.demoPassword });

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
-import { seedPricing, seedProducts, WAREHOUSES } from './catalogue';
+import { copiedGoods, seedPricing, seedProducts, WAREHOUSES } from './catalogue';
 import { bannerSvg, pictureName, productSvg } from './pictures';
 
 const BANNERS = [
@@ -23,8 +23,11 @@ export function writeBucketFile(bucketDir: string, file: string, content: string
   writeFileSync(path, content);
 }
 
-/** Warehouses, goods with their sections, stock and pictures, the carousel and the hints for everyone. */
-export function seedShop(db: Db, bucketDir: string): void {
+/**
+ * Warehouses, goods with their sections, stock and pictures, the carousel and the hints for everyone.
+ * A catalogue of `goodsCount` goods (more than the shop's own) is filled up with copies of them.
+ */
+export function seedShop(db: Db, bucketDir: string, goodsCount = 0): void {
   const warehouse = db.prepare<[string, string, number, number, string, number]>(
     'INSERT INTO warehouses (code, name, position, closed, recover_from, available) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -48,6 +51,15 @@ export function seedShop(db: Db, bucketDir: string): void {
     WAREHOUSES.forEach((w, k) => stock.run(p.code, w.code, stocks[k]));
     writeBucketFile(bucketDir, sku, productSvg(p.drawing, p.model));
   });
+  copiedGoods(products, pricing, goodsCount).forEach((copy, i) => {
+    const { stocks, sections, original, ...fields } = copy;
+    goods.run({ ...fields, sku: `goods/${pictureName(original)}`, position: products.length + i + 1 });
+    sections.forEach((key) => section.run(copy.code, key));
+    WAREHOUSES.forEach((w, k) => stock.run(copy.code, w.code, stocks[k]));
+  });
+
+  // the search index, filled product by product, as one merged index: far quicker to read
+  db.exec("INSERT INTO goods_text (goods_text) VALUES ('optimize')");
 
   const carousel = db.prepare<[string]>('INSERT INTO carousel (sku) VALUES (?)');
   for (const b of BANNERS) {

@@ -1,0 +1,80 @@
+import autocannon from 'autocannon';
+
+/** One-second rounds each figure is measured in, after a one-second warm-up. */
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+/** Connections the load generator keeps open. */
+export const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+
+export interface Target {
+  url: string;
+  /** Request bodies, sent in turn. */
+  bodies: string[];
+  /** Session cookies, sent in turn (one customer each), so that no customer's own limit is reached. */
+  cookies?: string[];
+}
+
+export interface Throughput {
+  /** Answers a second, on average. */
+  rps: number;
+  /** 99th percentile of the answer time, in milliseconds. */
+  p99: number;
+  /** Answers that were not an HTTP 200 with `code` 1, and connection errors (time-outs among them). */
+  failed: number;
+}
+
+/** Answers a second and the p99 of one target, under as much load as `connections` make. */
+export async function measure(target: Target, seconds: number, connections = CONNECTIONS): Promise<Throughput> {
+  let turn = 0;
+  const result = await autocannon({
+    url: target.url,
+    connections,
+    duration: seconds,
+    // every answer is read: a refusal is an HTTP 200 too
+    verifyBody: (body) => String(body).startsWith('{"code":1'),
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) => {
+          const n = turn++;
+          const cookie = target.cookies?.[n % target.cookies.length];
+          return {
+            ...request,
+            headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+            body: target.bodies[n % target.bodies.length],
+          };
+        },
+      },
+    ],
+  });
+  return {
+    rps: Math.round(result.requests.average),
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors + result.mismatches,
+  };
+}
+
+export interface Comparison extends Throughput {
+  /** Answers a second as a share of the reference's. */
+  share: number;
+  /** The reference's answers a second. */
+  referenceRps: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * A target against a reference measured in turns, one second each, so that both see the same
+ * machine even while other work comes and goes; each figure is the median of the rounds.
+ */
+export async function compare(target: Target, reference: Target): Promise<Comparison> {
+  await measure(target, 1);
+  const rounds: { target: Throughput; reference: Throughput }[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await measure(reference, 1), target: await measure(target, 1) });
+  return {
+    share: median(rounds.map((r) => r.target.rps / r.reference.rps)),
+    rps: median(rounds.map((r) => r.target.rps)),
+    p99: median(rounds.map((r) => r.target.p99)),
+    failed: rounds.reduce((n, r) => n + r.target.failed, 0),
+    referenceRps: median(rounds.map((r) => r.reference.rps)),
+  };
+}

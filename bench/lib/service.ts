@@ -1,0 +1,32 @@
+import { fork } from 'node:child_process';
+import type { ServeOptions, Served } from './serve';
+
+/** A service of the benchmark, listening on loopback in a child process. */
+export interface Service extends Served {
+  base: string;
+  stop(): Promise<void>;
+}
+
+/** Runs a TypeScript file of the benchmark as a child process. */
+export function forkTs(file: string, args: string[], stdout: 'ignore' | 'inherit' = 'ignore') {
+  return fork(file, args, { execArgv: ['--import', import.meta.resolve('tsx')], stdio: ['ignore', stdout, 'inherit', 'ipc'] });
+}
+
+/** Starts a service in its own process and waits until it listens. */
+export function startService(options: ServeOptions): Promise<Service> {
+  const child = forkTs(new URL('./serve.ts', import.meta.url).pathname, [JSON.stringify(options)]);
+  const stopped = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the ${options.kind} service stopped with ${code}`)));
+    child.once('message', (message: Served) =>
+      resolve({
+        ...message,
+        base: `http://127.0.0.1:${message.port}`,
+        stop: async () => {
+          child.disconnect();
+          await stopped;
+        },
+      }),
+    );
+  });
+}

@@ -1,0 +1,126 @@
+import type { Measure, Section } from '../section';
+import { compare, CONNECTIONS, ROUNDS, type Comparison, type Target } from '../lib/load';
+import { startService, type Service } from '../lib/service';
+
+/** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
+const CATALOGUES = [1_000, Number(process.env.BENCH_GOODS ?? 50_000)];
+const GROWTH = 1.5;
+/** Logged-in customers the calls are spread over. */
+const CUSTOMERS = 2_000;
+
+interface Endpoint {
+  name: string;
+  path: string;
+  bodies: string[];
+  /** Least share of the bare route's answers a second. */
+  share?: number;
+  /** Highest p99 in milliseconds. */
+  p99?: number;
+}
+
+const page = (body: object) => JSON.stringify({ searchkey: '', indexstart: 0, indexspan: 10, ...body });
+
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'listing: a 10-goods page of a section',
+    path: '/order/home/loadgoods',
+    // a customer scrolling the levels: its first ten pages in turn
+    bodies: Array.from({ length: 10 }, (_, i) => page({ navigatekey: '11', indexstart: i * 10 })),
+    share: 0.5,
+    p99: 10,
+  },
+  {
+    name: 'search: "测距仪"',
+    path: '/order/home/loadgoods',
+    bodies: [0, 10, 20].map((indexstart) => page({ navigatekey: '', searchkey: '测距仪', indexstart })),
+    share: 0.25,
+  },
+  {
+    name: 'search: a two-character word, "激光"',
+    path: '/order/home/loadgoods',
+    bodies: [0, 10, 20].map((indexstart) => page({ navigatekey: '', searchkey: '激光', indexstart })),
+    share: 0.25,
+  },
+  {
+    name: 'product detail',
+    path: '/order/goodsitem/detail',
+    bodies: ['LV-12G-PRO', 'RF-60', 'ACC/TP-150', 'LD-20V-BL', 'TS-02R', 'PRT 003'].map((itemcode) => JSON.stringify({ itemcode })),
+    share: 0.5,
+    p99: 10,
+  },
+  { name: 'cart', path: '/order/cart', bodies: ['{}'] },
+  { name: 'session endpoint "/utility/now"', path: '/utility/now', bodies: ['{}'] },
+];
+
+const cell = (c: Comparison) => `${c.share.toFixed(2)} × · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
+
+function budgetOf(e: Endpoint): string {
+  return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, `≤ ${GROWTH} × worse`].filter(Boolean).join(', ');
+}
+
+/** A row's verdict: every catalogue keeps the budget, and the largest is not much worse than the smallest. */
+function judge(e: Endpoint, figures: Comparison[]): { met: boolean; growth: string } {
+  const first = figures[0];
+  const last = figures[figures.length - 1];
+  const slower = first.share / last.share;
+  const later = last.p99 / Math.max(first.p99, 1);
+  const kept = figures.every((f) => f.failed === 0 && (!e.share || f.share >= e.share) && (!e.p99 || f.p99 < e.p99));
+  return { met: kept && slower <= GROWTH && later <= GROWTH, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
+}
+
+const bareRoute = (bare: Service, path = '/bare'): Target => ({ url: `${bare.base}${path}`, bodies: ['{}'] });
+
+interface CatalogueRun {
+  /** The bare route answering a constant page of goods: what answering a page costs the bare route itself. */
+  page: Comparison;
+  /** In the order of ENDPOINTS. */
+  figures: Comparison[];
+}
+
+/** Every endpoint's figures on a fresh service with a catalogue of `goods`. */
+async function measureCatalogue(goods: number, bare: Service): Promise<CatalogueRun> {
+  const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS });
+  try {
+    const page = await compare(bareRoute(bare, '/bare/page'), bareRoute(bare));
+    const figures: Comparison[] = [];
+    for (const e of ENDPOINTS) {
+      figures.push(await compare({ url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, bareRoute(bare)));
+    }
+    return { page, figures };
+  } finally {
+    await service.stop();
+  }
+}
+
+export const standIn: Section = {
+  name: 'stand-in',
+  title: 'Stand-in service: answers a second as a share of a bare Fastify route',
+  async run() {
+    const bare = await startService({ kind: 'bare' });
+    const runs: CatalogueRun[] = [];
+    try {
+      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare));
+    } finally {
+      await bare.stop();
+    }
+    const bareRps = ({ figures }: CatalogueRun) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
+    const measures: Measure[] = [
+      { name: 'bare Fastify route (constant JSON)', values: [...runs.map((r) => `${bareRps(r).toLocaleString('en')}/s`), ''], budget: '', met: true },
+      { name: 'bare route answering a constant 10-goods page', values: [...runs.map((r) => cell(r.page)), ''], budget: '', met: true },
+      ...ENDPOINTS.map((e, k) => {
+        const figures = runs.map((r) => r.figures[k]);
+        const { met, growth } = judge(e, figures);
+        return { name: e.name, values: [...figures.map(cell), growth], budget: budgetOf(e), met };
+      }),
+    ];
+    return {
+      columns: [...CATALOGUES.map((n) => `${n.toLocaleString('en')} goods`), 'growth'],
+      measures,
+      notes: [
+        `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own. Each figure: after 1 s of warm-up,`,
+        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share and p99; the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
+        'Growth: how many times the smallest catalogue\'s share exceeds the largest\'s, and the largest\'s p99 the smallest\'s.',
+      ],
+    };
+  },
+};

@@ -1,0 +1,39 @@
+import Fastify from 'fastify';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { EndpointPath } from '@velmora/contract';
+import { testShop, type TestShop } from '../testing/shop';
+import { answerSchema } from './answerSchema';
+
+let shop: TestShop;
+let cookie: string;
+beforeAll(async () => {
+  shop = await testShop();
+  cookie = await shop.login();
+});
+afterAll(() => shop.close());
+
+/** The answer with a field the contract does not name added to it and to every record in it. */
+function withUnnamedFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withUnnamedFields);
+  if (!value || typeof value !== 'object') return value;
+  return { ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withUnnamedFields(v)])), unnamed: '未列出' };
+}
+
+it.each<[EndpointPath, object]>([
+  ['/order/home/loadgoods', { navigatekey: '', searchkey: '激光', indexstart: 0, indexspan: 20, subindex: '0null' }],
+  ['/order/home/loadgoods', { navigatekey: '11', searchkey: '', indexstart: 0, indexspan: 5, subindex: null }],
+  ['/order/home/onsale', { indexstart: 0, indexspan: 10 }],
+  ['/order/home/hots', { indexstart: 0, indexspan: 10 }],
+  ['/order/goodsitem/detail', { itemcode: 'ACC/TP-150' }],
+  ['/order/cart', {}],
+])('writes answers of %s exactly as JSON.stringify would, unnamed fields and refusals too', async (path, body) => {
+  const answer = await shop.call(path, body as never, cookie);
+  expect(answer.code).toBe(1);
+  const app = Fastify();
+  app.post('/answer', { schema: { response: { 200: answerSchema(path) } } }, async (request) => request.body as object);
+  for (const payload of [answer, withUnnamedFields(answer), { code: -1, err: '商品不存在' }]) {
+    const written = await app.inject({ method: 'POST', url: '/answer', payload: payload as object });
+    expect(written.body).toBe(JSON.stringify(payload));
+  }
+  await app.close();
+});
