@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconFontSubset } from './build/iconFont';
+import { webpPictures } from './build/webpPictures';
 
 const testing = !!process.env.VITEST;
 
@@ -47,7 +48,7 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg}'],
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg,webp}'],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [/^\/$/, /^\/pages\//, /^\/platform\//],
     cleanupOutdatedCaches: true,
@@ -57,6 +58,7 @@ const installable = VitePWA({
 export default defineConfig({
   plugins: [
     ...(testing ? [] : [installable]),
+    webpPictures(fileURLToPath(new URL('./public', import.meta.url))),
     iconFontSubset({
       appSources: fileURLToPath(new URL('./src', import.meta.url)),
       kitSources: fileURLToPath(new URL('../node_modules/vant/es', import.meta.url)),

@@ -12,11 +12,6 @@ export function loadFeedbackKit(): Promise<FeedbackKit> {
   return (kitLoad ??= import('./feedbackKit'));
 }
 
-/** Warms the kit a while after the start, so the first toast shows at once. */
-export function preloadFeedbackKit(afterMs = 2000): void {
-  setTimeout(() => void loadFeedbackKit(), afterMs);
-}
-
 function withKit(use: (kit: FeedbackKit) => void): void {
   void loadFeedbackKit().then(use);
 }
