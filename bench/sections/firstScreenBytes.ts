@@ -5,7 +5,7 @@ import { HOME, kb, newPhone, screen, withShop } from '../lib/browser';
 type Kind = 'JS' | 'CSS' | 'fonts' | 'images';
 const KIND_OF: Record<string, Kind> = { script: 'JS', stylesheet: 'CSS', font: 'fonts', image: 'images' };
 /** Budgets in KB; scripts and stylesheets counted gzip, as a compressing server sends them. */
-const BUDGET_KB: Record<Kind, number> = { JS: 60, CSS: 8, fonts: 10, images: 120 };
+const BUDGET_KB: Record<Kind, number> = { JS: 60, CSS: 8, fonts: 10, images: 80 };
 
 export const firstScreenBytes: Section = {
   name: 'first-screen-bytes',

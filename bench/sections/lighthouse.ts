@@ -12,7 +12,7 @@ export const lighthouseRun: Section = {
   async run() {
     const shop = await startShop();
     try {
-      const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS] });
+      const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
       try {
         // the default mobile run (a mid-range phone, simulated slow 4G), logged in as a customer
         const result = await lighthouse(`${shop.base}/`, {
