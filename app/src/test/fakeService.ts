@@ -37,6 +37,9 @@ export const reply = (statusCode: number, data: unknown): RawReply => ({ statusC
 function createFakeService() {
   const answers = new Map<string, FakeAnswer<EndpointPath>>();
   const calls: { path: EndpointPath; data: unknown }[] = [];
+  /** Calls a screen started ahead for the next one; the fake answers them when they are requested. */
+  const ahead: { path: EndpointPath; data: unknown }[] = [];
+  const requestAhead = (path: EndpointPath, data?: unknown) => void ahead.push({ path, data });
 
   const request = vi.fn(async (path: EndpointPath, data?: unknown) => {
     calls.push({ path, data });
@@ -52,7 +55,9 @@ function createFakeService() {
 
   return {
     request,
+    requestAhead,
     calls,
+    ahead,
     /** Answer a path with an envelope, a raw reply, an Error (no answer), a promise of one, or a function of the body. */
     on<P extends EndpointPath>(path: P, answer: FakeAnswer<P>) {
       answers.set(path, answer as FakeAnswer<EndpointPath>);
@@ -63,6 +68,7 @@ function createFakeService() {
     reset() {
       answers.clear();
       calls.length = 0;
+      ahead.length = 0;
       request.mockClear();
     },
   };
