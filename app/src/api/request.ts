@@ -84,15 +84,18 @@ const aheadKey = (path: EndpointPath, data: unknown) => `${path} ${JSON.stringif
 /**
  * Starts a call for a screen about to open, whose own `request` of the same path and body takes
  * the answer, once. Nothing of the answer is applied before it is taken: its message, a session
- * expiry and the loading overlay are handled then, as for any answer of that request.
+ * expiry and the loading overlay are handled then, as for any answer of that request. The raw
+ * reply is returned for a look ahead (such as the pictures it names).
  */
-export function requestAhead<P extends EndpointPath>(path: P, data?: RequestOf<P>): void {
+export function requestAhead<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
   const key = aheadKey(path, data);
-  if (ahead.has(key)) return;
+  const started = ahead.get(key) as Promise<ServiceReply<P>> | undefined;
+  if (started) return started;
   const reply = post(path, data);
   // A failure is the taker's to handle; until then it is no unhandled rejection.
   reply.catch(() => undefined);
   ahead.set(key, reply);
+  return reply;
 }
 
 function takeAhead<P extends EndpointPath>(path: P, data: RequestOf<P> | undefined): Promise<ServiceReply<P>> | undefined {

@@ -37,9 +37,12 @@ export const reply = (statusCode: number, data: unknown): RawReply => ({ statusC
 function createFakeService() {
   const answers = new Map<string, FakeAnswer<EndpointPath>>();
   const calls: { path: EndpointPath; data: unknown }[] = [];
-  /** Calls a screen started ahead for the next one; the fake answers them when they are requested. */
+  /** Calls a screen started ahead for the next one; the fake answers them only when they are requested. */
   const ahead: { path: EndpointPath; data: unknown }[] = [];
-  const requestAhead = (path: EndpointPath, data?: unknown) => void ahead.push({ path, data });
+  const requestAhead = (path: EndpointPath, data?: unknown) => {
+    ahead.push({ path, data });
+    return new Promise<never>(() => undefined);
+  };
 
   const request = vi.fn(async (path: EndpointPath, data?: unknown) => {
     calls.push({ path, data });

@@ -1,7 +1,9 @@
 import { call } from '@/api/call';
-import { requestAhead } from '@/api/request';
+import { requestAhead, succeeded } from '@/api/request';
+import { settings } from '@/app/settings';
 import { TAB_BAR } from '@/app/screens';
 import { warmFont, warmPictures } from '@/platform/warm';
+import { homeDataOf, recordPictures } from '@/lib/homeData';
 import { CATEGORY_ENTRIES } from './components/categoryEntries';
 import { HOME_PICTURES } from './homePictures';
 
@@ -13,10 +15,13 @@ const tabBarOnHome = () => TAB_BAR.tabs.map((tab, i) => (i === 0 ? tab.selectedI
 
 /**
  * What Home shows first, fetched while the entry screen shows: its record, which Home's first
- * load takes, its fixed pictures and the kit's icon font.
+ * load takes, the pictures the record names, its fixed pictures and the kit's icon font.
  */
 export function prepareHome(): void {
-  requestAhead('/order/home', {});
+  requestAhead('/order/home', {}).then(
+    (reply) => succeeded(reply) && warmPictures(recordPictures(homeDataOf(reply.data, settings.imageBase), settings.imageBase)),
+    () => undefined,
+  );
   warmPictures([...Object.values(HOME_PICTURES), ...CATEGORY_ENTRIES.map((entry) => entry.icon), ...tabBarOnHome()]);
   warmFont('1em vant-icon');
 }
