@@ -1,4 +1,8 @@
 import { reactive } from 'vue';
+// The kit's styles are in the first stylesheet: added later, they would restyle a long page at once.
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/notify/style';
 
 type FeedbackKit = typeof import('./feedbackKit');
 let kitLoad: Promise<FeedbackKit> | undefined;
