@@ -44,8 +44,9 @@ export const heap: Section = {
         {
           name: 'detached DOM nodes still reachable',
           values: [String(start.detachedNodes), String(end.detachedNodes), String(end.detachedNodes - start.detachedNodes)],
-          budget: 'no more than at the start',
-          met: end.detachedNodes <= start.detachedNodes,
+          // one product screen kept alive keeps about a hundred; the kit's loading spinner may come and go
+          budget: `< ${OPENINGS} more`,
+          met: end.detachedNodes - start.detachedNodes < OPENINGS,
         },
         { name: 'JS heap used, compiled code included', values: [kb(start.used), kb(end.used), percent(end.used / start.used - 1)], budget: '', met: true },
       ],
