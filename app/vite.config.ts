@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconFontSubset } from './build/iconFont';
+import { webpPictures } from './build/webpPictures';
 
 const testing = !!process.env.VITEST;
 
@@ -18,29 +19,6 @@ const rpxToVw = {
     }
   },
 };
-
-/**
- * The UI kit inlines its icon font into its stylesheet, where it is most of the first screen's
- * CSS, with a fallback on a public CDN. Ship it as a file of our own instead: cached on its own,
- * and nothing fetched from elsewhere.
- */
-function iconFontAsFile(): Plugin {
-  const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/;
-  return {
-    name: 'icon-font-as-file',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css')) return;
-      const found = inlined.exec(code);
-      if (!found) return;
-      const font = Buffer.from(found[1], 'base64');
-      const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`;
-      this.emitFile({ type: 'asset', fileName, source: font });
-      return code.replace(found[0], `url(/${fileName}) format("woff2")`);
-    },
-  };
-}
 
 /**
  * Installable, and a second start works offline: the service worker keeps the app's own files
@@ -70,7 +48,7 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg}'],
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/**/*.{png,jpg,webp}'],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [/^\/$/, /^\/pages\//, /^\/platform\//],
     cleanupOutdatedCaches: true,
@@ -80,7 +58,11 @@ const installable = VitePWA({
 export default defineConfig({
   plugins: [
     ...(testing ? [] : [installable]),
-    iconFontAsFile(),
+    webpPictures(fileURLToPath(new URL('./public', import.meta.url))),
+    iconFontSubset({
+      appSources: fileURLToPath(new URL('./src', import.meta.url)),
+      kitSources: fileURLToPath(new URL('../node_modules/vant/es', import.meta.url)),
+    }),
     // Absolute picture paths are files of public/, served as they stand.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components used in templates are imported where used, with their styles
@@ -95,6 +77,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToVw] } },
+  // Every component is written with setup: the options API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: false },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
   // The dev server answers every screen's address with the app (a single-page app), and hands
   // the service's paths to a running stand-in service.
@@ -107,7 +91,7 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     css: false,
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],

@@ -31,7 +31,7 @@ describe('Home and the password login', () => {
 
     const home = screen(page, HOME);
     await home.locator('.goods-tile').first().waitFor();
-    await expect(home.locator('.van-grid-item').allInnerTexts()).resolves.toEqual([
+    await expect(home.locator('.category-grid__item').allInnerTexts()).resolves.toEqual([
       '新品上市', '特价甩卖', '水平仪', '锂电', '测距仪', '测绘仪器', '维修配件', '附件', '礼品区', '客服服务',
     ]);
     await expect(home.locator('.goods-block h2').allInnerTexts()).resolves.toEqual(['收藏', '特价处理']);

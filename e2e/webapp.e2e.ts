@@ -278,7 +278,7 @@ describe('installed', () => {
     await page.goto('/');
     await servedByServiceWorker(page);
     const cached = await cachedPaths(page);
-    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/static/commnt/54188.png', '/static/home/TabBar/home1.png']));
+    expect(cached).toEqual(expect.arrayContaining(['/index.html', '/static/commnt/54188.webp', '/static/home/TabBar/home1.webp']));
     expect(cached.filter((cachedPath) => !/^\/(index\.html|manifest\.webmanifest|assets\/|static\/)/.test(cachedPath))).toEqual([]);
 
     await context.setOffline(true);

@@ -11,7 +11,7 @@ import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';
 import { readSystemInfo, watchWindowSize } from './platform/system';
 import { needsConsent } from './platform/consent';
-import { confirmDialog } from './platform/feedback';
+import { confirmDialog, loadFeedbackKit } from './platform/feedback';
 import { installServiceWorker } from './platform/serviceWorker';
 import { keepFocusedFieldVisible } from './platform/phone/keyboard';
 import { nameKitParts } from './platform/kitAria';
@@ -48,9 +48,16 @@ function start() {
     navigator.appVisibility(visible);
   });
   void launchApp(address);
+  setTimeout(afterFirstScreen, AFTER_FIRST_SCREEN_MS);
+}
+
+/** What the first screen does not need waits until it has shown: the offline copy, and the kit's dialogs warmed for a first toast. */
+const AFTER_FIRST_SCREEN_MS = 3000;
+function afterFirstScreen() {
   installServiceWorker(() =>
     confirmDialog({ title: '发现新版本', message: '新版本已准备好，更新后回到当前页面。', confirmText: '立即更新', cancelText: '稍后' }),
   );
+  void loadFeedbackKit();
 }
 
 vue.mount('#app');

@@ -13,7 +13,10 @@ import { seedPricing, seedProducts } from '../../server/src/seed/catalogue';
 import { pictureName } from '../../server/src/seed/pictures';
 import { defaultSettings } from '../../server/src/settings';
 
-export type ServeOptions = { kind: 'bare' } | { kind: 'stand-in'; goods: number; customers: number };
+export type ServeOptions =
+  | { kind: 'bare' }
+  /** `appDist`: the built app it serves at "/" (none when not given). */
+  | { kind: 'stand-in'; goods: number; customers: number; appDist?: string };
 
 /** What the service tells the benchmark once it listens. */
 export interface Served {
@@ -91,7 +94,7 @@ async function serve(options: ServeOptions): Promise<void> {
     // as a production run: the logger on (its output is dropped), the measuring client trusted as a monitor
     app = await buildServer({
       dataDir,
-      settings: { appDist: join(dataDir, 'none'), trustedAddresses: ['127.0.0.1'], seedGoods: options.goods },
+      settings: { appDist: options.appDist ?? join(dataDir, 'none'), trustedAddresses: ['127.0.0.1'], seedGoods: options.goods },
       logger: true,
     });
     cookies = loggedInCustomers(dataDir, options.customers);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { fakeRouter } from '@/test/fakeRouter';
-import { request, readsAsNumber, succeeded } from './request';
+import { request, requestAhead, readsAsNumber, succeeded } from './request';
 
 // The client itself, under the fake feedback and navigation.
 vi.unmock('@/api/request');
@@ -103,6 +103,45 @@ describe('request', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(call).rejects.toThrow(/timed out/);
+  });
+
+  describe('started ahead', () => {
+    it('hands its answer to the request that takes it, once, and handles an expired session only then', async () => {
+      const fetch = json({ code: -1, err: '会话已过期' });
+      vi.stubGlobal('fetch', fetch);
+      requestAhead('/order/home', {});
+      requestAhead('/order/home', {});
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([fetch.mock.calls.length, toastTexts(), fakeRouter.log]).toEqual([1, [], []]);
+
+      await request('/order/home', {});
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(toastTexts()).toEqual(['会话已过期']);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(fakeRouter.log).toEqual(['relaunch /pages/login/login']);
+
+      await request('/order/home', {});
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not taken by a request of another body', async () => {
+      const fetch = json({ code: 1 });
+      vi.stubGlobal('fetch', fetch);
+      requestAhead('/order/home', {});
+      await request('/order/home');
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await request('/order/home', {});
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('fails the request that takes it when there was no network, and not before', async () => {
+      vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+      requestAhead('/order/home', {});
+      await vi.advanceTimersByTimeAsync(100);
+      fakeFeedback.showLoading();
+      await expect(request('/order/home', {})).rejects.toThrow('Failed to fetch');
+      expect(fakeFeedback.loadingState.shown).toBe(false);
+    });
   });
 
   it('never writes a login body to the log', async () => {

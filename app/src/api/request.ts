@@ -77,11 +77,39 @@ export async function post<P extends EndpointPath>(path: P, data?: RequestOf<P>)
   }
 }
 
-/** The one service call: a JSON POST to the service, answered by the envelope. */
+/** Calls started ahead of the screen that will take their answer, by path and body. */
+const ahead = new Map<string, Promise<ServiceReply<EndpointPath>>>();
+const aheadKey = (path: EndpointPath, data: unknown) => `${path} ${JSON.stringify(data ?? null)}`;
+
+/**
+ * Starts a call for a screen about to open, whose own `request` of the same path and body takes
+ * the answer, once. Nothing of the answer is applied before it is taken: its message, a session
+ * expiry and the loading overlay are handled then, as for any answer of that request. The raw
+ * reply is returned for a look ahead (such as the pictures it names).
+ */
+export function requestAhead<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
+  const key = aheadKey(path, data);
+  const started = ahead.get(key) as Promise<ServiceReply<P>> | undefined;
+  if (started) return started;
+  const reply = post(path, data);
+  // A failure is the taker's to handle; until then it is no unhandled rejection.
+  reply.catch(() => undefined);
+  ahead.set(key, reply);
+  return reply;
+}
+
+function takeAhead<P extends EndpointPath>(path: P, data: RequestOf<P> | undefined): Promise<ServiceReply<P>> | undefined {
+  const key = aheadKey(path, data);
+  const reply = ahead.get(key);
+  ahead.delete(key);
+  return reply as Promise<ServiceReply<P>> | undefined;
+}
+
+/** The one service call: a JSON POST to the service (or the answer of one started ahead), answered by the envelope. */
 export async function request<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
   log('request', path, SECRET_BODIES.has(path) ? '[body withheld]' : data);
   try {
-    const reply = await post(path, data);
+    const reply = await (takeAhead(path, data) ?? post(path, data));
     hideLoading();
     applyEnvelopeRules(reply.data);
     return reply;

@@ -4,12 +4,13 @@ import { findScreen, isTabRoute, TAB_BAR, TITLE_COLOR } from './screens';
 
 type Loader = () => Promise<Component>;
 
-// The first load carries the entry screen and the tab screens; every other screen is its
-// own chunk. A page file's path is its route: pages/Home/Home.vue is "/pages/Home/Home".
-const eager = import.meta.glob<Component>(
-  ['../pages/commnt/commnt.vue', '../pages/Home/Home.vue', '../pages/roma/roma.vue', '../pages/shopping/shopping.vue', '../pages/me/me.vue'],
-  { eager: true, import: 'default' },
-);
+// The first load carries the entry screen and Home, which follows it; every other screen,
+// the other tabs too, is its own chunk loaded on first use. A page file's path is its route:
+// pages/Home/Home.vue is "/pages/Home/Home".
+const eager = import.meta.glob<Component>(['../pages/commnt/commnt.vue', '../pages/Home/Home.vue'], {
+  eager: true,
+  import: 'default',
+});
 const lazy = import.meta.glob<Component>(
   [
     '../pages/**/*.vue',
@@ -18,9 +19,6 @@ const lazy = import.meta.glob<Component>(
     '!../pages/me/Aftersale/**',
     '!../pages/commnt/commnt.vue',
     '!../pages/Home/Home.vue',
-    '!../pages/roma/roma.vue',
-    '!../pages/shopping/shopping.vue',
-    '!../pages/me/me.vue',
   ],
   { import: 'default' },
 );

@@ -119,10 +119,10 @@ export const TAB_BAR = {
   backgroundColor: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
   tabs: [
-    { route: '/pages/Home/Home', text: '首页', icon: '/static/home/TabBar/home2.png', selectedIcon: '/static/home/TabBar/home1.png' },
-    { route: '/pages/roma/roma', text: '逛', icon: '/static/home/TabBar/Stroll22.png', selectedIcon: '/static/home/TabBar/Stroll11.png' },
-    { route: '/pages/shopping/shopping', text: '购物车', icon: '/static/home/TabBar/Shopping2.png', selectedIcon: '/static/home/TabBar/Shopping1.png' },
-    { route: '/pages/me/me', text: '我的', icon: '/static/home/TabBar/me2.png', selectedIcon: '/static/home/TabBar/me1.png' },
+    { route: '/pages/Home/Home', text: '首页', icon: '/static/home/TabBar/home2.webp', selectedIcon: '/static/home/TabBar/home1.webp' },
+    { route: '/pages/roma/roma', text: '逛', icon: '/static/home/TabBar/Stroll22.webp', selectedIcon: '/static/home/TabBar/Stroll11.webp' },
+    { route: '/pages/shopping/shopping', text: '购物车', icon: '/static/home/TabBar/Shopping2.webp', selectedIcon: '/static/home/TabBar/Shopping1.webp' },
+    { route: '/pages/me/me', text: '我的', icon: '/static/home/TabBar/me2.webp', selectedIcon: '/static/home/TabBar/me1.webp' },
   ],
 } as const satisfies TabBarConfig;
 

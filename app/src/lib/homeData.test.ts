@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from '@/test/records';
-import { headerAlpha, hintRoute, homeDataOf } from './homeData';
+import { headerAlpha, hintRoute, homeDataOf, recordPictures } from './homeData';
 
 describe('home data', () => {
   it.each([
@@ -17,6 +17,14 @@ describe('home data', () => {
     const answer = { favorites: [], onsale: [], hints: [], carousel: [{ itemsku: 'banner/1.png' }] };
     expect(homeDataOf(answer, 'https://img.example/').carousel).toEqual([{ itemsku: 'https://img.example/banner/1.png' }]);
     expect(answer.carousel[0].itemsku).toBe('banner/1.png');
+  });
+
+  it('names the pictures Home shows of a record, the carousel first, and only the goods it keeps', () => {
+    const data = homeDataOf({ favorites: goods(3), onsale: goods(5, 10), hints: [], carousel: [{ itemsku: 'banner/1.png' }] }, '/bucket/');
+    expect(recordPictures(data, '/bucket/')).toEqual([
+      '/bucket/banner/1.png',
+      ...[0, 1, 10, 11, 12, 13].map((n) => `/bucket/sku/${n}.png`),
+    ]);
   });
 
   it.each([

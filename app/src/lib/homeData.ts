@@ -27,6 +27,11 @@ export function homeDataOf(answer: HomeResponse, imageBase: string): HomeData {
   };
 }
 
+/** The pictures Home shows of its record: the carousel's, then the favourites' and the on-sale goods'. */
+export function recordPictures(home: HomeData, imageBase: string): string[] {
+  return [...home.carousel.map((picture) => picture.itemsku), ...[...home.favorites, ...home.onsale].map((item) => imageBase + item.itemsku)];
+}
+
 const FADE_PX = 150;
 
 /** The status-bar strip fades out over the first 150 px of scrolling; a pull-down keeps it opaque. */

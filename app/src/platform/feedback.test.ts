@@ -1,22 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/test/fakeService';
-import { closeConfirmDialog, confirmDialog, toast } from './feedback';
+import { closeConfirmDialog, confirmDialog, loadFeedbackKit, toast } from './feedback';
 
 // The real dialogs of the UI kit, which reuse one instance for every call.
 vi.unmock('@/platform/feedback');
 
 const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLButtonElement>(`.van-dialog__${name}`)!;
 const busy = () => button('confirm').classList.contains('van-button--loading');
-const shown = () => {
-  const dialog = document.querySelector<HTMLElement>('.van-dialog');
-  return !!dialog && dialog.style.display !== 'none';
+const visible = (selector: string) => {
+  const element = document.querySelector<HTMLElement>(selector);
+  return !!element && element.style.display !== 'none';
 };
+const shown = () => visible('.van-dialog');
 
 async function tap(name: 'confirm' | 'cancel') {
   button(name).click();
   await flushPromises();
 }
+
+// The kit loads on first use; these tests start with it loaded, as the app does a while after its start.
+beforeAll(() => loadFeedbackKit());
 
 afterEach(async () => {
   closeConfirmDialog();
@@ -96,5 +100,31 @@ describe('toast', () => {
     await flushPromises();
     const shown = document.querySelector('.van-toast')!;
     expect([shown.getAttribute('role'), shown.getAttribute('aria-live'), shown.textContent]).toEqual(['status', 'polite', '添加购物车成功']);
+  });
+});
+
+describe('before the kit has loaded', () => {
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./feedback');
+  };
+
+  it('a dialog closed by the screen meanwhile resolves as cancelled and never shows', async () => {
+    const feedback = await fresh();
+    const asked = feedback.confirmDialog({ message: '是否确定删除订单' });
+    feedback.closeConfirmDialog();
+    await expect(asked).resolves.toBe(false);
+    await feedback.loadFeedbackKit();
+    await flushPromises();
+    expect(shown()).toBe(false);
+  });
+
+  it('a toast hidden meanwhile is not left on the screen', async () => {
+    const feedback = await fresh();
+    feedback.toast({ title: '已加入购物车' });
+    feedback.hideToast();
+    await feedback.loadFeedbackKit();
+    await flushPromises();
+    expect(visible('.van-toast')).toBe(false);
   });
 });

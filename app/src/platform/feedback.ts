@@ -1,9 +1,25 @@
 import { h, reactive } from 'vue';
-import { showToast, closeToast, showDialog, closeDialog, showNotify } from 'vant';
 import { splitWholeRuns } from './wholeRuns';
+// The kit's styles are in the first stylesheet: added later, they would restyle a long page at once.
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/notify/style';
+
+type FeedbackKit = typeof import('./feedbackKit');
+let kitLoad: Promise<FeedbackKit> | undefined;
+
+/**
+ * The UI kit's toast, dialog and message bar are not needed to paint the first screen: they
+ * load on first use, or earlier when the app is idle. Calls made meanwhile run in their order
+ * once it has loaded.
+ */
+export function loadFeedbackKit(): Promise<FeedbackKit> {
+  return (kitLoad ??= import('./feedbackKit'));
+}
+
+function withKit(use: (kit: FeedbackKit) => void): void {
+  void loadFeedbackKit().then(use);
+}
 
 export type ToastIcon = 'none' | 'success' | 'error';
 
@@ -16,20 +32,22 @@ export interface ToastOptions {
 
 /** The one toast of the app: a new toast replaces the one shown. */
 export function toast({ title, icon = 'none', duration = 1000 }: ToastOptions): void {
-  showToast({
-    // the kit draws a toast as a nameless dialog; it is a message read out as it comes
-    ...({ role: 'status', 'aria-live': 'polite' } as object),
-    message: title,
-    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-    duration,
-    forbidClick: false,
-    // global.css: the toast is as wide as its text and breaks Chinese at punctuation only
-    className: 'toast',
-  });
+  withKit((kit) =>
+    kit.showToast({
+      // the kit draws a toast as a nameless dialog; it is a message read out as it comes
+      ...({ role: 'status', 'aria-live': 'polite' } as object),
+      message: title,
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      duration,
+      forbidClick: false,
+      // global.css: the toast is as wide as its text and breaks Chinese at punctuation only
+      className: 'toast',
+    }),
+  );
 }
 
 export function hideToast(): void {
-  closeToast();
+  withKit((kit) => kit.closeToast());
 }
 
 export interface NoticeOptions {
@@ -41,7 +59,9 @@ export interface NoticeOptions {
 
 /** A message bar across the top of the screen, below the status bar. */
 export function notice({ text, kind, duration = 1500 }: NoticeOptions): void {
-  showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' });
+  withKit((kit) =>
+    kit.showNotify({ message: text, type: kind === 'success' ? 'success' : 'danger', duration, className: 'notice' }),
+  );
 }
 
 /** The one loading overlay of the app, drawn by LoadingOverlay.vue. */
@@ -115,7 +135,10 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
     return new Promise<boolean>((resolve) => (dialog.release = () => resolve(false)));
   };
   const dismissed = new Promise<boolean>((resolve) => (dialog.dismiss = () => resolve(false)));
-  const closed = showDialog({
+  const kit = await loadFeedbackKit();
+  // closed by the screen or replaced while the kit loaded
+  if (!dialog.open) return false;
+  const closed = kit.showDialog({
     // The kit names the dialog by an id that is its title or message text, which no element
     // has: the dialog is named by that text itself.
     ...({ 'aria-labelledby': null, 'aria-label': options.title ?? options.message } as object),
@@ -147,5 +170,5 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 /** Closes the confirm dialog shown, as a cancel would. */
 export function closeConfirmDialog(): void {
   retire(active);
-  closeDialog();
+  withKit((kit) => kit.closeDialog());
 }

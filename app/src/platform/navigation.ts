@@ -284,6 +284,8 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
         return;
       }
       await this.relaunch(tab);
+      // The tab is built in a task of its own, so building it and the screen above it is no one long task.
+      await new Promise((nextTask) => setTimeout(nextTask));
       const channel = await moving(() => open(url, (route, query) => stack.push({ route, query, animation: 'none' })));
       if (!channel) return;
       // An entry left below (as after a reload) stands for the tab; at the first entry the screen gets one of its own.

@@ -37,6 +37,12 @@ export const reply = (statusCode: number, data: unknown): RawReply => ({ statusC
 function createFakeService() {
   const answers = new Map<string, FakeAnswer<EndpointPath>>();
   const calls: { path: EndpointPath; data: unknown }[] = [];
+  /** Calls a screen started ahead for the next one; the fake answers them only when they are requested. */
+  const ahead: { path: EndpointPath; data: unknown }[] = [];
+  const requestAhead = (path: EndpointPath, data?: unknown) => {
+    ahead.push({ path, data });
+    return new Promise<never>(() => undefined);
+  };
 
   const request = vi.fn(async (path: EndpointPath, data?: unknown) => {
     calls.push({ path, data });
@@ -52,7 +58,9 @@ function createFakeService() {
 
   return {
     request,
+    requestAhead,
     calls,
+    ahead,
     /** Answer a path with an envelope, a raw reply, an Error (no answer), a promise of one, or a function of the body. */
     on<P extends EndpointPath>(path: P, answer: FakeAnswer<P>) {
       answers.set(path, answer as FakeAnswer<EndpointPath>);
@@ -63,6 +71,7 @@ function createFakeService() {
     reset() {
       answers.clear();
       calls.length = 0;
+      ahead.length = 0;
       request.mockClear();
     },
   };

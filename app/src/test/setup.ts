@@ -8,6 +8,7 @@ import { fakeFeedback } from './fakeFeedback';
 vi.mock('@/api/request', async (original) => ({
   ...(await original<typeof import('@/api/request')>()),
   request: (await import('./fakeService')).fakeService.request,
+  requestAhead: (await import('./fakeService')).fakeService.requestAhead,
 }));
 vi.mock('@/platform/router', async () => (await import('./fakeRouter')).fakeRouter);
 vi.mock('@/platform/feedback', async () => (await import('./fakeFeedback')).fakeFeedback);

@@ -99,8 +99,8 @@ describe('Home', () => {
     ['the search box', '.home__search', 0, 'push /pages/Home/search/search'],
     ['"查看"', '.goods-block__link', 0, 'push /pages/Home/favorite'],
     ['"查看商品"', '.goods-block__link', 1, 'push /pages/Home/choiceness'],
-    ['"水平仪"', '.van-grid-item', 2, 'push /pages/Home/gradienter'],
-    ['"客服服务"', '.van-grid-item', 9, 'push /pages/Home/service'],
+    ['"水平仪"', '.category-grid__item', 2, 'push /pages/Home/gradienter'],
+    ['"客服服务"', '.category-grid__item', 9, 'push /pages/Home/service'],
     ['an on-sale tile', '.goods-tile', 3, 'push /pages/Home/shipngItem/shipngItem?itemcode=G201'],
   ])('tapping %s pushes its screen', async (_, selector, index, navigation) => {
     const { wrapper } = await openHome();

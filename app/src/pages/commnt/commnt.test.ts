@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRouter } from '@/test/fakeRouter';
+import { fakeService } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
@@ -16,7 +17,7 @@ describe('entry screen', () => {
     expect(entryLayout(740, 40)).toMatchObject({ strip: 40, picture: 550, brand: 150, group: 90 });
   });
 
-  it('clears the launch flags and switches to Home after 600 ms', () => {
+  it('clears the launch flags, asks for Home\'s record and switches to Home after 600 ms', () => {
     storage.set('orderid', 'SO1');
     storage.set('platform', true);
     storage.set('home', true);
@@ -26,6 +27,7 @@ describe('entry screen', () => {
     expect(['orderid', 'platform', 'home', 'shippng'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
     const heights = wrapper.findAll('.entry > div').map((d) => d.attributes('style'));
     expect(heights).toEqual(['height: 40px;', 'height: 550px;', 'height: 150px;']);
+    expect(fakeService.ahead).toEqual([{ path: '/order/home', data: {} }]);
     vi.advanceTimersByTime(599);
     expect(fakeRouter.log).toEqual([]);
     vi.advanceTimersByTime(1);
