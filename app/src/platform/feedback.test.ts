@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/test/fakeService';
-import { closeConfirmDialog, confirmDialog, loadFeedbackKit, toast } from './feedback';
+import { closeConfirmDialog, confirmDialog, hideToast, loadFeedbackKit, toast } from './feedback';
 
 // The real dialogs of the UI kit, which reuse one instance for every call.
 vi.unmock('@/platform/feedback');
@@ -24,6 +24,7 @@ beforeAll(() => loadFeedbackKit());
 
 afterEach(async () => {
   closeConfirmDialog();
+  hideToast();
   await flushPromises();
 });
 
