@@ -5,6 +5,7 @@ import type { ServeOptions, Served } from './serve';
 /** A service of the benchmark, listening on loopback in a child process. */
 export interface Service extends Served {
   base: string;
+  pid?: number;
   stop(): Promise<void>;
 }
 
@@ -24,6 +25,7 @@ export function startService(options: ServeOptions, cpus?: string): Promise<Serv
       resolve({
         ...message,
         base: `http://127.0.0.1:${message.port}`,
+        pid: child.pid,
         stop: async () => {
           child.disconnect();
           await stopped;

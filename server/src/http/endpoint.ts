@@ -71,10 +71,7 @@ export function endpointRegistrar(
     return parsed.success ? (parsed.data as BodyOf<P>) : refuse(badRequest(parsed.error));
   }
 
-  function currentUser(request: FastifyRequest): number {
-    const token = sessionToken(request);
-    return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
-  }
+  const liveCustomer = (customerId: number | undefined): number => customerId ?? refuse(SESSION_EXPIRED);
 
   const byAddress = limiter([ADDRESS_LIMIT]);
 
@@ -94,8 +91,12 @@ export function endpointRegistrar(
     // only endpoints of the contract ask for it: an upload's answer is not in the contract
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
-      if (customer) request.customerId = currentUser(request);
+      const token = customer ? sessionToken(request) || refuse(SESSION_EXPIRED) : undefined;
+      // counted by the customer the session was last known for; then the session is checked in
+      // the same run of code as the answer is made, which reads what other connections changed once for both
+      if (token) request.customerId = liveCustomer(sessions.lastKnownUserOf(token));
       await counted(request);
+      if (token) request.customerId = liveCustomer(sessions.userOf(token));
       reply.header('Cache-Control', 'no-store');
       return { code: 1, ...(await handler(request, reply)) };
     });

@@ -107,7 +107,7 @@ export function evidenceFiles(bucketDir: string) {
         return { name, kind };
       } catch (error) {
         // closed before it is removed, and removed before the refusal is answered
-        if (!written.closed) await new Promise((closed) => written.destroy().once('close', closed));
+        if (!written.closed) await new Promise<void>((closed) => written.destroy().once('close', () => closed()));
         await rm(partial, { force: true });
         throw error;
       }
