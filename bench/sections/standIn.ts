@@ -53,7 +53,8 @@ const ENDPOINTS: Endpoint[] = [
   { name: 'session endpoint "/utility/now"', path: '/utility/now', bodies: ['{}'] },
 ];
 
-const cell = (c: Comparison) => `${c.share.toFixed(2)} × · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
+const cell = (c: Comparison) =>
+  `${c.share.toFixed(2)} × (${c.shares.map((s) => s.toFixed(2)).join('–')}) · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
 
 function budgetOf(e: Endpoint): string {
   return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, `≤ ${GROWTH} × worse`].filter(Boolean).join(', ');
@@ -125,7 +126,8 @@ export const standIn: Section = {
         `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own, ${
           cpus ? `both on CPUs ${cpus.service}, the load generator on CPUs ${cpus.load}` : 'on CPUs shared with the load generator'
         }. Each figure: after 1 s of warm-up,`,
-        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share and p99; the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
+        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share (in brackets the lowest and highest round's) and p99;`,
+        `the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
         'Growth: how many times the smallest catalogue\'s share exceeds the largest\'s, and the largest\'s p99 the smallest\'s.',
       ],
     };
