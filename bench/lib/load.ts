@@ -56,6 +56,8 @@ export async function measure(target: Target, seconds: number, connections = CON
 export interface Comparison extends Throughput {
   /** Answers a second as a share of the reference's. */
   share: number;
+  /** The lowest and the highest share of the rounds: how far one round may stray from the median. */
+  shares: [number, number];
   /** The reference's answers a second. */
   referenceRps: number;
 }
@@ -70,8 +72,10 @@ export async function compare(target: Target, reference: Target): Promise<Compar
   await measure(target, 1);
   const rounds: { target: Throughput; reference: Throughput }[] = [];
   for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await measure(reference, 1), target: await measure(target, 1) });
+  const shares = rounds.map((r) => r.target.rps / r.reference.rps);
   return {
-    share: median(rounds.map((r) => r.target.rps / r.reference.rps)),
+    share: median(shares),
+    shares: [Math.min(...shares), Math.max(...shares)],
     rps: median(rounds.map((r) => r.target.rps)),
     p99: median(rounds.map((r) => r.target.p99)),
     failed: rounds.reduce((n, r) => n + r.target.failed, 0),

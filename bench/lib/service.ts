@@ -1,9 +1,11 @@
 import { fork } from 'node:child_process';
+import { pin } from './cpus';
 import type { ServeOptions, Served } from './serve';
 
 /** A service of the benchmark, listening on loopback in a child process. */
 export interface Service extends Served {
   base: string;
+  pid?: number;
   stop(): Promise<void>;
 }
 
@@ -12,9 +14,10 @@ export function forkTs(file: string, args: string[], stdout: 'ignore' | 'inherit
   return fork(file, args, { execArgv: ['--import', import.meta.resolve('tsx')], stdio: ['ignore', stdout, 'inherit', 'ipc'] });
 }
 
-/** Starts a service in its own process and waits until it listens. */
-export function startService(options: ServeOptions): Promise<Service> {
+/** Starts a service in its own process, on the CPUs of `cpus` when given, and waits until it listens. */
+export function startService(options: ServeOptions, cpus?: string): Promise<Service> {
   const child = forkTs(new URL('./serve.ts', import.meta.url).pathname, [JSON.stringify(options)]);
+  if (cpus && child.pid) pin(child.pid, cpus);
   const stopped = new Promise<void>((done) => child.once('exit', () => done()));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the ${options.kind} service stopped with ${code}`)));
@@ -22,6 +25,7 @@ export function startService(options: ServeOptions): Promise<Service> {
       resolve({
         ...message,
         base: `http://127.0.0.1:${message.port}`,
+        pid: child.pid,
         stop: async () => {
           child.disconnect();
           await stopped;

@@ -1,5 +1,6 @@
 import type { Measure, Section } from '../section';
 import { compare, CONNECTIONS, ROUNDS, type Comparison, type Target } from '../lib/load';
+import { pin, splitCpus } from '../lib/cpus';
 import { startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
@@ -52,7 +53,8 @@ const ENDPOINTS: Endpoint[] = [
   { name: 'session endpoint "/utility/now"', path: '/utility/now', bodies: ['{}'] },
 ];
 
-const cell = (c: Comparison) => `${c.share.toFixed(2)} × · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
+const cell = (c: Comparison) =>
+  `${c.share.toFixed(2)} × (${c.shares.map((s) => s.toFixed(2)).join('–')}) · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
 
 function budgetOf(e: Endpoint): string {
   return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, `≤ ${GROWTH} × worse`].filter(Boolean).join(', ');
@@ -78,8 +80,8 @@ interface CatalogueRun {
 }
 
 /** Every endpoint's figures on a fresh service with a catalogue of `goods`. */
-async function measureCatalogue(goods: number, bare: Service): Promise<CatalogueRun> {
-  const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS });
+async function measureCatalogue(goods: number, bare: Service, cpus?: string): Promise<CatalogueRun> {
+  const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS }, cpus);
   try {
     const page = await compare(bareRoute(bare, '/bare/page'), bareRoute(bare));
     const figures: Comparison[] = [];
@@ -96,12 +98,16 @@ export const standIn: Section = {
   name: 'stand-in',
   title: 'Stand-in service: answers a second as a share of a bare Fastify route',
   async run() {
-    const bare = await startService({ kind: 'bare' });
+    // the services (measured in turns, never at once) on CPUs of their own, the load generator (this process) on others
+    const cpus = splitCpus();
+    if (cpus) pin(process.pid, cpus.load);
+    const bare = await startService({ kind: 'bare' }, cpus?.service);
     const runs: CatalogueRun[] = [];
     try {
-      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare));
+      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare, cpus?.service));
     } finally {
       await bare.stop();
+      if (cpus) pin(process.pid, cpus.all);
     }
     const bareRps = ({ figures }: CatalogueRun) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
     const measures: Measure[] = [
@@ -117,8 +123,11 @@ export const standIn: Section = {
       columns: [...CATALOGUES.map((n) => `${n.toLocaleString('en')} goods`), 'growth'],
       measures,
       notes: [
-        `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own. Each figure: after 1 s of warm-up,`,
-        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share and p99; the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
+        `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own, ${
+          cpus ? `both on CPUs ${cpus.service}, the load generator on CPUs ${cpus.load}` : 'on CPUs shared with the load generator'
+        }. Each figure: after 1 s of warm-up,`,
+        `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share (in brackets the lowest and highest round's) and p99;`,
+        `the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
         'Growth: how many times the smallest catalogue\'s share exceeds the largest\'s, and the largest\'s p99 the smallest\'s.',
       ],
     };

@@ -53,6 +53,15 @@ describe('goods listing', () => {
     expect(await load({ subindex })).toHaveProperty('subindex', subindex);
   });
 
+  it('answers a page asked again with the same JSON, each with its own subindex', async () => {
+    const send = (subindex: number) =>
+      shop.send('/order/home/loadgoods', JSON.stringify({ navigatekey: '11', searchkey: '', indexstart: 0, indexspan: 10, subindex }), cookie);
+    const [first, again, tagged] = [await send(1), await send(1), await send(2)];
+    expect(again.body).toBe(first.body);
+    expect(again.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(tagged.body)).toEqual({ ...JSON.parse(first.body), subindex: 2 });
+  });
+
   it('leaves the subindex out when the request did', async () => {
     expect(await load({})).not.toHaveProperty('subindex');
   });

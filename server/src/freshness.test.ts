@@ -63,6 +63,10 @@ describe('goods answered from memory', () => {
     expect([await favorited(demo), await favorited(other)]).toEqual([1, others]);
     expect(await shop.call('/order/home/favorites/del', { itemcodes: [ITEM] }, demo)).toEqual({ code: 1 });
     expect(await favorited(demo)).toBe(0);
+    await shop.call('/order/goodsitem/tofavorite', { itemcode: ITEM }, demo);
+    expect(await favorited(demo)).toBe(1);
+    shop.write(`DELETE FROM favorites WHERE item_code = '${ITEM}'`);
+    expect([await favorited(demo), await favorited(other)]).toEqual([0, 0]);
   });
 });
 

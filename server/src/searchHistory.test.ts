@@ -42,6 +42,14 @@ describe('search history', () => {
     expect((await history())?.slice(0, 2)).toEqual(['激光', 'k12']);
   });
 
+  it('writes nothing for the next pages of the newest search', async () => {
+    await search('水平仪');
+    const before = shop.checksum();
+    await shop.call('/order/home/loadgoods', { navigatekey: '', searchkey: '水平仪', indexstart: 1, indexspan: 1, subindex: 0 }, cookie);
+    expect(shop.checksum()).toBe(before);
+    expect((await history())?.[0]).toBe('水平仪');
+  });
+
   it('records 20 identical searches at once as one', async () => {
     await Promise.all(Array.from({ length: 20 }, () => search('同时', other)));
     expect(await history(other)).toEqual(['同时', '测距']);

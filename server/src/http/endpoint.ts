@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { endpoints, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
+import { boundedMap } from '../boundedMap';
 import type { SessionsRepository } from '../repositories/sessions';
 import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
@@ -29,6 +30,30 @@ export interface EndpointOptions {
   limits?: readonly Limit[];
   /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
   compiledAnswer?: boolean;
+  /**
+   * The field of the answer that holds records every caller shares and nobody changes (a remembered
+   * page of goods): the answer's text is written once for those records and the rest of the answer.
+   */
+  sharedRecords?: string;
+}
+
+/** Texts kept for one shared record, one for each rest of the answer it came with (the tag a listing echoes...). */
+const TEXTS_PER_RECORD = 4;
+
+/** Remembers the text of answers by the shared records in their `field`, while those records are in use. */
+function answerTexts(field: string) {
+  const texts = new WeakMap<object, ReturnType<typeof boundedMap<string, string>>>();
+  return (answer: Record<string, unknown>, reply: FastifyReply): object | string => {
+    const { [field]: shared, ...rest } = answer;
+    if (!shared || typeof shared !== 'object') return answer;
+    let byRest = texts.get(shared);
+    if (!byRest) texts.set(shared, (byRest = boundedMap(TEXTS_PER_RECORD)));
+    const key = JSON.stringify(rest);
+    const text = byRest.get(key) ?? byRest.set(key, String(reply.serialize(answer)));
+    // the text goes out as it is: Fastify writes a string of JSON content unchanged
+    reply.type('application/json; charset=utf-8');
+    return text;
+  };
 }
 
 /** Registers the endpoints of the paths `P`; a route module gets one over its own contract module. */
@@ -71,10 +96,7 @@ export function endpointRegistrar(
     return parsed.success ? (parsed.data as BodyOf<P>) : refuse(badRequest(parsed.error));
   }
 
-  function currentUser(request: FastifyRequest): number {
-    const token = sessionToken(request);
-    return (token && sessions.userOf(token)) || refuse(SESSION_EXPIRED);
-  }
+  const liveCustomer = (customerId: number | undefined): number => customerId ?? refuse(SESSION_EXPIRED);
 
   const byAddress = limiter([ADDRESS_LIMIT]);
 
@@ -93,11 +115,17 @@ export function endpointRegistrar(
     const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
     // only endpoints of the contract ask for it: an upload's answer is not in the contract
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
+    const written = options.sharedRecords ? answerTexts(options.sharedRecords) : undefined;
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
-      if (customer) request.customerId = currentUser(request);
+      const token = customer ? sessionToken(request) || refuse(SESSION_EXPIRED) : undefined;
+      // counted by the customer the session was last known for; then the session is checked in
+      // the same run of code as the answer is made, which reads what other connections changed once for both
+      if (token) request.customerId = liveCustomer(sessions.lastKnownUserOf(token));
       await counted(request);
+      if (token) request.customerId = liveCustomer(sessions.userOf(token));
       reply.header('Cache-Control', 'no-store');
-      return { code: 1, ...(await handler(request, reply)) };
+      const answer = { code: 1, ...(await handler(request, reply)) };
+      return written ? written(answer, reply) : answer;
     });
   }
 

@@ -72,9 +72,11 @@ export function catalogueRepository(db: Db) {
     ],
     details.clear,
   );
+  const newestSearch = db.prepare<[number], string>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY seq DESC LIMIT 1').pluck();
+  // the next pages of a search, or the same search again, leave the history as it is: no write to wait for
   const searched = db.transaction((userId: number, section: string, keyword: string, at: Page) => {
     const found = listing.list(section, keyword, at);
-    remember.run(userId, keyword, chinaTime());
+    if (newestSearch.get(userId) !== keyword) remember.run(userId, keyword, chinaTime());
     return found;
   });
 

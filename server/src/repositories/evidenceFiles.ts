@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -97,14 +96,18 @@ export function evidenceFiles(bucketDir: string) {
     async save(file: Readable): Promise<{ name: string; kind: EvidenceKind }> {
       await mkdir(dir, { recursive: true });
       const partial = join(dir, `.partial-${randomUUID()}`);
+      // created before any of the file streams in, so that no late open can bring it back after the clean-up
+      const written = (await open(partial, 'wx')).createWriteStream();
       let judged: JudgedEvidence | undefined;
       try {
-        await pipeline(file, judging((j) => (judged = j)), createWriteStream(partial, { flags: 'wx' }));
+        await pipeline(file, judging((j) => (judged = j)), written);
         const { kind, ext } = judged ?? refuse('文件为空，请重新选择');
         const name = `${randomUUID()}.${ext}`;
         await rename(partial, join(dir, name));
         return { name, kind };
       } catch (error) {
+        // closed before it is removed, and removed before the refusal is answered
+        if (!written.closed) await new Promise<void>((closed) => written.destroy().once('close', () => closed()));
         await rm(partial, { force: true });
         throw error;
       }

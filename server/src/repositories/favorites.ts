@@ -1,8 +1,13 @@
 import { MAX_FAVORITES, type GoodsItem } from '@velmora/contract';
+import { boundedMap } from '../boundedMap';
+import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 import { GOODS_ITEM, type CatalogueRepository, type Page } from './catalogue';
+
+/** Customers whose favourites are kept in memory for the product screen, the most recently asked. */
+const CACHED_CUSTOMERS = 10_000;
 
 export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   const NEWEST_FIRST = 'ORDER BY f.created_at DESC, g.position';
@@ -26,6 +31,10 @@ export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   const remove = db.prepare<[number, string]>(
     'DELETE FROM favorites WHERE user_id = ? AND item_code IN (SELECT value FROM json_each(?))',
   );
+  const codesOf = db.prepare<[number], string>('SELECT item_code FROM favorites WHERE user_id = ?').pluck();
+  // every product screen asks whether it is a favourite; any change of any favourite, here or by another connection, forgets them all
+  const favoriteCodes = boundedMap<number, ReadonlySet<string>>(CACHED_CUSTOMERS);
+  const favorites = watchTables(db, ['INSERT ON favorites', 'DELETE ON favorites', 'UPDATE ON favorites'], favoriteCodes.clear);
   return {
     list: (userId: number) => list.all(userId),
     /** One page of the favourites whose name, spec or model holds `keyword` ("" for all), newest first. */
@@ -36,7 +45,11 @@ export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
         favoritesize: pageSize.get(filter)?.n ?? 0,
       };
     },
-    has: (userId: number, itemcode: string) => has.get(userId, itemcode) !== undefined,
+    has(userId: number, itemcode: string): boolean {
+      favorites.check();
+      const codes = favoriteCodes.get(userId) ?? favoriteCodes.set(userId, new Set(codesOf.all(userId)));
+      return codes.has(itemcode);
+    },
     /** Keeps a product as a favourite; the list is bounded, so that one deletion can take all of it. */
     add: db.transaction((userId: number, itemcode: string): void => {
       catalogue.existing(itemcode);

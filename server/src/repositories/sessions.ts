@@ -39,13 +39,15 @@ export function sessionsRepository(db: Db) {
   const sessions = watchTables(db, ['DELETE ON sessions', 'UPDATE OF token_hash, user_id, expires_at ON sessions'], cache.clear);
 
   function lookUp(token: string): Session | undefined {
-    sessions.check();
     const cached = cache.get(token);
     if (cached) return cached;
     const hash = hashOf(token);
     const row = find.get(hash);
     return row && cache.set(token, { hash, ...row });
   }
+
+  const live = (session: Session | undefined, now: number): session is Session =>
+    !!session && session.expiresAt > now && session.lastSeenAt > now - SESSION_IDLE_MS;
 
   return {
     /** Opens a session and gives the secret for the cookie; only its hash is stored. */
@@ -58,14 +60,23 @@ export function sessionsRepository(db: Db) {
     },
     /** The customer of a live session, which counts as a use of it. */
     userOf(token: string): number | undefined {
+      sessions.check();
       const session = lookUp(token);
       const now = Date.now();
-      if (!session || session.expiresAt <= now || session.lastSeenAt <= now - SESSION_IDLE_MS) return undefined;
+      if (!live(session, now)) return undefined;
       if (now - session.lastSeenAt >= SEEN_EVERY_MS) {
         seen.run(now, session.hash);
         session.lastSeenAt = now;
       }
       return session.userId;
+    },
+    /**
+     * The customer the session was last known to be live for, without a look for what other
+     * connections changed meanwhile: enough to count a call by, never to answer one.
+     */
+    lastKnownUserOf(token: string): number | undefined {
+      const session = lookUp(token);
+      return live(session, Date.now()) ? session.userId : undefined;
     },
     close: (token: string) => void remove.run(hashOf(token)),
     /** Ends every session of the customer but the one of `keep`, when that cookie is theirs. */
