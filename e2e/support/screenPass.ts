@@ -33,9 +33,12 @@ export async function startWalk(browser: Browser, shop: Shop, viewport: { width:
   };
 }
 
-/** Nothing moves and the pictures in view have loaded. */
+/** Nothing moves, no refresh area is open (Home keeps its first one a moment) and the pictures in view have loaded. */
 async function atRest(page: Page): Promise<void> {
   await settled(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('section.screen:not(.screen--covered) .pull-refresh__head')].every((head) => head.offsetHeight === 0),
+  );
   await page.waitForFunction(() =>
     [...document.images].every((img) => {
       const box = img.getBoundingClientRect();
