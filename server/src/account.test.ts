@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { testShop, type TestShop } from './testing/shop';
+import { describe, expect, it, vi } from 'vitest';
+import { loggedInShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 describe('districts', () => {
   const districts = async (pid: number) => (await shop.call('/utility/districts', { pid }, cookie)).districts ?? [];

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GoodsItem, LoadGoodsRequest } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { loggedInShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 const load = (request: Partial<LoadGoodsRequest>) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey: '', indexstart: 0, indexspan: 10, ...request }, cookie);

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { loggedInShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 describe('malformed requests', () => {
   it.each([

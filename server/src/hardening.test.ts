@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MAX_ADDRESSES, MAX_ORDER_LINES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
-import { testShop, type TestShop } from './testing/shop';
+import { loggedInShop, testShop, type TestShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com', creditLimit: 100_000 });
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com', creditLimit: 100_000 });
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers });
 const line = (itemcode: string, quantity = 1, repocode = 'SZ01'): CheckoutLine => ({ itemcode, quantity, repocode, model: itemcode });

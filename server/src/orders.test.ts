@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
-import { testShop, type TestShop } from './testing/shop';
+import { loggedInShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 const cart = async () => (await shop.call('/order/cart', {}, cookie)).goodsitems ?? [];
 const lineOf = async (itemcode: string, repocode: string) =>

@@ -1,16 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { loggedInShop } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 const pay = (orderid: string, payway: PayWay) => shop.call('/pay', { orderid, payway }, cookie);
 const payedyet = async (orderid: string) => (await shop.call('/pay/query', { orderid }, cookie)).payedyet;

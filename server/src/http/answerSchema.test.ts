@@ -1,20 +1,14 @@
 import Fastify from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { EndpointPath } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { routeModules } from '../routes';
 import { defaultSettings } from '../settings';
-import { testShop, type TestShop } from '../testing/shop';
+import { loggedInShop } from '../testing/shop';
 import { answerSchema } from './answerSchema';
 import type { EndpointOptions, Registrar } from './endpoint';
 
-let shop: TestShop;
-let cookie: string;
-beforeAll(async () => {
-  shop = await testShop();
-  cookie = await shop.login();
-});
-afterAll(() => shop.close());
+const { shop, cookie } = await loggedInShop();
 
 /** The answer with a field the contract does not name added to it and to every record in it. */
 function withUnnamedFields(value: unknown): unknown {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { afterAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
 import { buildServer } from '../app';
@@ -92,3 +93,10 @@ export async function testShop(settings: Partial<Settings> = {}) {
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;
+
+/** A service for the tests of one file with the demo customer logged in, closed when they end. */
+export async function loggedInShop(settings: Partial<Settings> = {}): Promise<{ shop: TestShop; cookie: string }> {
+  const shop = await testShop(settings);
+  afterAll(() => shop.close());
+  return { shop, cookie: await shop.login() };
+}
