@@ -27,6 +27,9 @@ export interface ServerOptions {
   logger?: boolean | LogDestination;
 }
 
+/** Where the endpoints are: every answer there is JSON. */
+const SERVICE_BASE = '/app';
+
 /** Largest JSON body an endpoint takes; the contract bounds every field well below it. */
 export const BODY_LIMIT = 64 * 1024;
 
@@ -50,7 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     serverFactory: boundedServer(settings.trustedAddresses),
   });
   app.addHook('onClose', () => db.close());
-  await useSecurityHeaders(app, settings);
+  await useSecurityHeaders(app, settings, `${SERVICE_BASE}/`);
 
   const origin = () => publicOrigin(app, settings);
   await app.register(
@@ -64,7 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },
-    { prefix: '/app' },
+    { prefix: SERVICE_BASE },
   );
   await app.register(async (sim) => payPages(sim, repos.payments));
   alipayRedirectPage(app, origin);

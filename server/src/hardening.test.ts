@@ -6,6 +6,7 @@ import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
 import { loggedInShop, testShop, type TestShop } from './testing/shop';
+import { answerHeaders } from './http/security';
 
 const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com', creditLimit: 100_000 });
 
@@ -123,13 +124,24 @@ describe('bounds', () => {
 });
 
 describe('headers and pages', () => {
-  it('sends a content policy the built app runs under, and no-store on personal answers', async () => {
+  it('sends a content policy the built app runs under', async () => {
     const app = await get('/');
     expect(app.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(app.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(app.headers['x-content-type-options']).toBe('nosniff');
-    const whoami = await shop.send('/whoami', '{}', cookie);
-    expect(whoami.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['an answer', () => shop.send('/whoami', '{}', cookie)],
+    ['a refusal', () => shop.send('/order/goodsitem/detail', '{"itemcode":"NO-SUCH"}', cookie)],
+    ['a malformed body', () => shop.send('/whoami', '{', cookie)],
+    ['an unknown endpoint', () => shop.send('/no/such', '{}', cookie)],
+    ['a GET', () => get('/app/order/home')],
+  ])('keeps %s of the service out of caches, frames and other types', async (_case, answer) => {
+    const { headers } = await answer();
+    expect(headers).toMatchObject(answerHeaders({ secureCookie: false }));
+    expect(headers['cache-control']).toBe('no-store');
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
   it('never lets a payment page be framed', async () => {

@@ -7,8 +7,9 @@ let watchers = 0;
 
 /**
  * SQLite's data version of a connection, which moves when another connection commits. Read once
- * in a run of synchronous code and kept until it ends: nothing else commits in this process
- * meanwhile, and a commit by another process could as well have come a moment later.
+ * in a turn of the event loop (a read is a read transaction, dearer than the cache it guards) and
+ * kept until the turn ends: this connection's own commits never move it, and a commit by another
+ * process could as well have come a moment later.
  */
 function dataVersionOf(db: Db): () => number {
   let known = probes.get(db);
@@ -18,7 +19,7 @@ function dataVersionOf(db: Db): () => number {
     known = () => {
       if (version === undefined) {
         version = statement.get() ?? 0;
-        queueMicrotask(() => (version = undefined));
+        setImmediate(() => (version = undefined));
       }
       return version;
     };
@@ -32,8 +33,8 @@ const probes = new WeakMap<Db, () => number>();
  * Tells a cache in front of some tables when to forget what it holds: at once when this
  * connection makes one of the `changes` (through temporary triggers, so every statement is
  * covered, cascades included), and at the next `check()` after another connection committed
- * anything (SQLite's data version, read once for all the watchers of a connection in a run of
- * synchronous code). Call `check()` before every read from the cache.
+ * anything (SQLite's data version, read once for all the watchers of a connection in a turn of
+ * the event loop). Call `check()` before every read from the cache.
  */
 export function watchTables(db: Db, changes: readonly TableChange[], forget: () => void): { check(): void } {
   const name = `tables_changed_${++watchers}`;

@@ -31,25 +31,29 @@ export interface EndpointOptions {
   /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
   compiledAnswer?: boolean;
   /**
-   * The field of the answer that holds records every caller shares and nobody changes (a remembered
-   * page of goods): the answer's text is written once for those records and the rest of the answer.
+   * The fields of the answer that hold records every caller shares and nobody changes (a
+   * remembered page of goods, a product and its stock): the answer's text is written once for
+   * those records and the rest of the answer.
    */
-  sharedRecords?: string;
+  sharedRecords?: readonly string[];
 }
 
-/** Texts kept for one shared record, one for each rest of the answer it came with (the tag a listing echoes...). */
+/** Texts kept for one set of shared records, one for each rest of the answer it came with (the tag a listing echoes...). */
 const TEXTS_PER_RECORD = 4;
 
-/** Remembers the text of answers by the shared records in their `field`, while those records are in use. */
-function answerTexts(field: string) {
-  const texts = new WeakMap<object, ReturnType<typeof boundedMap<string, string>>>();
+/** Remembers the text of answers by the shared records in their `fields`, while those records are in use. */
+function answerTexts(fields: readonly string[]) {
+  // by the first field's record; a text is reused only with the very same records in the other fields
+  const byRecords = new WeakMap<object, { others: unknown[]; texts: ReturnType<typeof boundedMap<string, string>> }>();
   return (answer: Record<string, unknown>, reply: FastifyReply): object | string => {
-    const { [field]: shared, ...rest } = answer;
-    if (!shared || typeof shared !== 'object') return answer;
-    let byRest = texts.get(shared);
-    if (!byRest) texts.set(shared, (byRest = boundedMap(TEXTS_PER_RECORD)));
+    const [first, ...others] = fields.map((field) => answer[field]);
+    if (!first || typeof first !== 'object') return answer;
+    let kept = byRecords.get(first);
+    if (!kept || kept.others.some((other, i) => other !== others[i])) byRecords.set(first, (kept = { others, texts: boundedMap(TEXTS_PER_RECORD) }));
+    const rest: Record<string, unknown> = {};
+    for (const name in answer) if (!fields.includes(name)) rest[name] = answer[name];
     const key = JSON.stringify(rest);
-    const text = byRest.get(key) ?? byRest.set(key, String(reply.serialize(answer)));
+    const text = kept.texts.get(key) ?? kept.texts.set(key, String(reply.serialize(answer)));
     // the text goes out as it is: Fastify writes a string of JSON content unchanged
     reply.type('application/json; charset=utf-8');
     return text;
@@ -79,8 +83,8 @@ export interface UploadCall {
  * per client address before the body is read and per customer once the session is known
  * (plus the endpoint's own limits); the body is checked against its schema (which bounds every
  * size), the session (for all but the open ones) against the cookie; the payload goes out as
- * `{ code: 1, ... }` and never into a shared cache. It keeps the paths it registered, so that
- * start-up can tell an endpoint nobody answers.
+ * `{ code: 1, ... }`, with the headers of every answer (no-store among them). It keeps the paths
+ * it registered, so that start-up can tell an endpoint nobody answers.
  */
 export function endpointRegistrar(
   app: FastifyInstance,
@@ -117,13 +121,8 @@ export function endpointRegistrar(
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
     const written = options.sharedRecords ? answerTexts(options.sharedRecords) : undefined;
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
-      const token = customer ? sessionToken(request) || refuse(SESSION_EXPIRED) : undefined;
-      // counted by the customer the session was last known for; then the session is checked in
-      // the same run of code as the answer is made, which reads what other connections changed once for both
-      if (token) request.customerId = liveCustomer(sessions.lastKnownUserOf(token));
+      if (customer) request.customerId = liveCustomer(sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)));
       await counted(request);
-      if (token) request.customerId = liveCustomer(sessions.userOf(token));
-      reply.header('Cache-Control', 'no-store');
       const answer = { code: 1, ...(await handler(request, reply)) };
       return written ? written(answer, reply) : answer;
     });

@@ -35,7 +35,6 @@ const FRAMEWORK_REASONS: Record<string, string> = {
  */
 export function useEnvelope(app: FastifyInstance, countUnknown: (request: FastifyRequest) => Promise<void>): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    reply.header('Cache-Control', 'no-store');
     if (error instanceof Refusal) return reply.code(200).send(failure(error.message));
     if (error.statusCode && error.statusCode < 500) {
       return reply.code(200).send(failure(`${BAD_REQUEST}：${FRAMEWORK_REASONS[error.code] ?? '请求格式不正确'}`));

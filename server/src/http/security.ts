@@ -42,19 +42,39 @@ export function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
+/** How long a browser keeps to https once it has seen the service there: 180 days. */
+const HSTS_SECONDS = 15_552_000;
+
 /**
- * Security headers on every answer (an answer may set its own in their place), and plain
- * Chinese pages instead of the framework's own for unknown addresses and failures outside the endpoints.
+ * What a JSON answer needs, and no more (documents get the whole set): never sniffed as another
+ * type, framed, kept in a cache or read by another site, HTTPS kept where it is used.
  */
-export async function useSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  const headers = helmetHeaders({
+export function answerHeaders(settings: Pick<Settings, 'secureCookie'>): Record<string, string> {
+  return {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'cross-origin-resource-policy': 'same-origin',
+    'cache-control': 'no-store',
+    ...(settings.secureCookie ? { 'strict-transport-security': `max-age=${HSTS_SECONDS}` } : {}),
+  };
+}
+
+/**
+ * Security headers on every answer (an answer may set its own in their place): the JSON set on
+ * the answers under `answersUnder`, the document set elsewhere; and plain Chinese pages instead of
+ * the framework's own for unknown addresses and failures outside the endpoints.
+ */
+export async function useSecurityHeaders(app: FastifyInstance, settings: Settings, answersUnder: string): Promise<void> {
+  const documents = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
     // https only where the service is reached over https
-    strictTransportSecurity: settings.secureCookie ? { maxAge: 15_552_000 } : false,
+    strictTransportSecurity: settings.secureCookie ? { maxAge: HSTS_SECONDS } : false,
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  const answers = answerHeaders(settings);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith(answersUnder) ? answers : documents);
     done();
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('页面不存在'));

@@ -10,6 +10,7 @@ import { migrations } from '../db/migrations';
 import { seedShop } from '../seed/shop';
 import { catalogueRepository } from './catalogue';
 import { goodsListingRepository } from './goodsListing';
+import { nextTurn } from '../testing/turns';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-listing-'));
 const file = join(dir, 'shop.db');
@@ -104,8 +105,7 @@ describe('goods listing', () => {
     const other = new Database(file);
     other.prepare("UPDATE goods SET spec = '新款激光测距轮' WHERE code = 'RF-NEW'").run();
     other.close();
-    // as another process's commit: seen from the next turn
-    await null;
+    await nextTurn();
     expect(listed('', '测距仪').totalsize).toBe(before.found);
     expect(listed('', '测距轮').goodsitems.map((g) => g.itemcode)).toContain('RF-NEW');
     expect(listed('', '测距轮').totalsize).toBe(before.renamed + 1);
@@ -123,7 +123,7 @@ describe('goods listing', () => {
     const other = new Database(file);
     other.prepare("UPDATE goods SET price = price + 100 WHERE code = 'RF-60'").run();
     other.close();
-    await null;
+    await nextTurn();
     expect(page()).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
   });
 });
@@ -144,7 +144,7 @@ describe('product detail', () => {
     const other = new Database(file);
     other.prepare("UPDATE warehouses SET available = 0 WHERE code = 'CD03'").run();
     other.close();
-    await null;
+    await nextTurn();
     expect(catalogue.detail('LD-20V-BL')).toEqual(now());
     db.prepare("UPDATE warehouses SET name = '成都新仓' WHERE code = 'CD03'").run();
     expect(catalogue.detail('LD-20V-BL').stocks).toContainEqual(expect.objectContaining({ repo: '成都新仓', repoavaliable: 0 }));

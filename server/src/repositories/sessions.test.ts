@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { sessionsRepository, type SessionsRepository } from './sessions';
+import { nextTurn } from '../testing/turns';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-sessions-'));
 const file = join(dir, 'shop.db');
@@ -28,12 +29,12 @@ function customer(): number {
   );
 }
 
-/** Another connection to the same file, as a second process would have; its commit is seen from the next turn of the event loop's work. */
+/** Another connection to the same file, as a second process would have. */
 async function elsewhere(sql: string, ...params: unknown[]): Promise<void> {
   const other = new Database(file);
   other.prepare(sql).run(...params);
   other.close();
-  await null;
+  await nextTurn();
 }
 
 it.each([

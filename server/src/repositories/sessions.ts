@@ -70,14 +70,6 @@ export function sessionsRepository(db: Db) {
       }
       return session.userId;
     },
-    /**
-     * The customer the session was last known to be live for, without a look for what other
-     * connections changed meanwhile: enough to count a call by, never to answer one.
-     */
-    lastKnownUserOf(token: string): number | undefined {
-      const session = lookUp(token);
-      return live(session, Date.now()) ? session.userId : undefined;
-    },
     close: (token: string) => void remove.run(hashOf(token)),
     /** Ends every session of the customer but the one of `keep`, when that cookie is theirs. */
     endAllOf: (userId: number, keep?: string) => void removeAllOf.run(userId, keep ? hashOf(keep) : ''),

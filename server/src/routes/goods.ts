@@ -10,7 +10,7 @@ export const goodsRoutes = routeModule(goodsEndpoints, ({ r, repos }) => {
       ...catalogue.detail(body.itemcode),
       favorited: favorites.has(userId, body.itemcode) ? 1 : 0,
     }),
-    { compiledAnswer: true },
+    { compiledAnswer: true, sharedRecords: ['goodsitem', 'stocks'] },
   );
 
   r.customer('/order/goodsitem/tofavorite', ({ body, userId }) => {

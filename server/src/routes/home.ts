@@ -21,7 +21,7 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
       ...catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body),
       subindex: body.subindex,
     }),
-    { compiledAnswer: true, sharedRecords: 'goodsitems' },
+    { compiledAnswer: true, sharedRecords: ['goodsitems'] },
   );
 
   r.customer(
@@ -30,7 +30,7 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
       const { goodsitems, totalsize } = catalogue.list(SALE_SECTION, '', body);
       return { onsales: goodsitems, totalsize };
     },
-    { compiledAnswer: true, sharedRecords: 'onsales' },
+    { compiledAnswer: true, sharedRecords: ['onsales'] },
   );
 
   r.customer('/order/home/hots', ({ body }) => catalogue.hots(body), { compiledAnswer: true });
