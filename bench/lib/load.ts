@@ -1,4 +1,8 @@
+import type { ChildProcess } from 'node:child_process';
 import autocannon from 'autocannon';
+import { pin } from './cpus';
+import type { Job } from './generator';
+import { forkTs } from './service';
 
 /** One-second rounds each figure is measured in, after a one-second warm-up. */
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -53,6 +57,39 @@ export async function measure(target: Target, seconds: number, connections = CON
   };
 }
 
+/** Load from several processes at once, the connections shared out between them. */
+export interface Generators {
+  measure(target: Target, seconds: number): Promise<Throughput>;
+  stop(): void;
+}
+
+/** One generator process on each CPU list of `cpus`, or `count` of them wherever the system puts them. */
+export function startGenerators(cpus: string[] | undefined, count: number): Generators {
+  const children = Array.from({ length: cpus?.length ?? count }, (_, i) => {
+    const child = forkTs(new URL('./generator.ts', import.meta.url).pathname, []);
+    if (cpus?.[i] && child.pid) pin(child.pid, cpus[i]);
+    return child;
+  });
+  const ask = (child: ChildProcess, job: Job) =>
+    new Promise<Throughput>((resolve, reject) => {
+      child.once('message', (figures: Throughput) => resolve(figures));
+      if (!child.send(job)) reject(new Error('the load generator has stopped'));
+    });
+  return {
+    async measure(target, seconds) {
+      const connections = Math.ceil(CONNECTIONS / children.length);
+      const parts = await Promise.all(children.map((child) => ask(child, { target, seconds, connections })));
+      return {
+        rps: parts.reduce((n, p) => n + p.rps, 0),
+        // the slower generator's: no answer time is merged away
+        p99: Math.max(...parts.map((p) => p.p99)),
+        failed: parts.reduce((n, p) => n + p.failed, 0),
+      };
+    },
+    stop: () => children.forEach((child) => child.kill()),
+  };
+}
+
 export interface Comparison extends Throughput {
   /** Answers a second as a share of the reference's. */
   share: number;
@@ -68,10 +105,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * A target against a reference measured in turns, one second each, so that both see the same
  * machine even while other work comes and goes; each figure is the median of the rounds.
  */
-export async function compare(target: Target, reference: Target): Promise<Comparison> {
-  await measure(target, 1);
+export async function compare(load: Generators, target: Target, reference: Target): Promise<Comparison> {
+  await load.measure(target, 1);
   const rounds: { target: Throughput; reference: Throughput }[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await measure(reference, 1), target: await measure(target, 1) });
+  for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await load.measure(reference, 1), target: await load.measure(target, 1) });
   const shares = rounds.map((r) => r.target.rps / r.reference.rps);
   return {
     share: median(shares),

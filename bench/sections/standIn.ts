@@ -1,6 +1,6 @@
 import type { Measure, Section } from '../section';
-import { compare, CONNECTIONS, ROUNDS, type Comparison, type Target } from '../lib/load';
-import { pin, splitCpus } from '../lib/cpus';
+import { compare, CONNECTIONS, ROUNDS, startGenerators, type Comparison, type Generators, type Target } from '../lib/load';
+import { GENERATORS, splitCpus } from '../lib/cpus';
 import { startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
@@ -80,13 +80,13 @@ interface CatalogueRun {
 }
 
 /** Every endpoint's figures on a fresh service with a catalogue of `goods`. */
-async function measureCatalogue(goods: number, bare: Service, cpus?: string): Promise<CatalogueRun> {
+async function measureCatalogue(goods: number, bare: Service, load: Generators, cpus?: string): Promise<CatalogueRun> {
   const service = await startService({ kind: 'stand-in', goods, customers: CUSTOMERS }, cpus);
   try {
-    const page = await compare(bareRoute(bare, '/bare/page'), bareRoute(bare));
+    const page = await compare(load, bareRoute(bare, '/bare/page'), bareRoute(bare));
     const figures: Comparison[] = [];
     for (const e of ENDPOINTS) {
-      figures.push(await compare({ url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, bareRoute(bare)));
+      figures.push(await compare(load, { url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, bareRoute(bare)));
     }
     return { page, figures };
   } finally {
@@ -98,16 +98,16 @@ export const standIn: Section = {
   name: 'stand-in',
   title: 'Stand-in service: answers a second as a share of a bare Fastify route',
   async run() {
-    // the services (measured in turns, never at once) on CPUs of their own, the load generator (this process) on others
+    // the services (measured in turns, never at once) on CPUs of their own, the load generators on others
     const cpus = splitCpus();
-    if (cpus) pin(process.pid, cpus.load);
+    const load = startGenerators(cpus?.load, GENERATORS);
     const bare = await startService({ kind: 'bare' }, cpus?.service);
     const runs: CatalogueRun[] = [];
     try {
-      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare, cpus?.service));
+      for (const goods of CATALOGUES) runs.push(await measureCatalogue(goods, bare, load, cpus?.service));
     } finally {
       await bare.stop();
-      if (cpus) pin(process.pid, cpus.all);
+      load.stop();
     }
     const bareRps = ({ figures }: CatalogueRun) => Math.round(figures.reduce((n, f) => n + f.referenceRps, 0) / figures.length);
     const measures: Measure[] = [
@@ -123,8 +123,8 @@ export const standIn: Section = {
       columns: [...CATALOGUES.map((n) => `${n.toLocaleString('en')} goods`), 'growth'],
       measures,
       notes: [
-        `autocannon, ${CONNECTIONS} connections on loopback; the service and the bare route each in a process of its own, ${
-          cpus ? `both on CPUs ${cpus.service}, the load generator on CPUs ${cpus.load}` : 'on CPUs shared with the load generator'
+        `autocannon, ${CONNECTIONS} connections on loopback from ${GENERATORS} processes (p99: the higher of theirs); the service and the bare route each in a process of its own, ${
+          cpus ? `both on CPUs ${cpus.service}, the load generators on CPUs ${cpus.load.join(' and ')}` : 'on CPUs shared with the load generators'
         }. Each figure: after 1 s of warm-up,`,
         `${ROUNDS} rounds of 1 s on the bare route then 1 s on the endpoint, the median round's share (in brackets the lowest and highest round's) and p99;`,
         `the calls spread over ${CUSTOMERS.toLocaleString('en')} logged-in customers.`,
