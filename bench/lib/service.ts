@@ -2,6 +2,13 @@ import { fork } from 'node:child_process';
 import { pin } from './cpus';
 import type { ServeOptions, Served } from './serve';
 
+/**
+ * Logged-in customers a section spreads its calls over, as a shop's many customers would: enough
+ * that none reaches a customer's own limit (CUSTOMER_LIMIT) while a fast machine answers tens of
+ * thousands of calls a second, which would be counted as failed answers.
+ */
+export const CUSTOMERS = 2_000;
+
 /** A service of the benchmark, listening on loopback in a child process. */
 export interface Service extends Served {
   base: string;

@@ -1,7 +1,7 @@
 import type { Section } from '../section';
 import type { Flood } from '../lib/floods';
 import { measure, type Throughput } from '../lib/load';
-import { forkTs, startService } from '../lib/service';
+import { CUSTOMERS, forkTs, startService } from '../lib/service';
 
 /** Seconds each figure is measured for. */
 const SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 5);
@@ -21,7 +21,7 @@ export const abuse: Section = {
   name: 'abuse',
   title: 'Stand-in service under abuse: "/utility/now" during floods, as a share of its quiet figure',
   async run() {
-    const service = await startService({ kind: 'stand-in', goods: 0, customers: 200 });
+    const service = await startService({ kind: 'stand-in', goods: 0, customers: CUSTOMERS });
     const target = { url: `${service.base}/app/utility/now`, bodies: ['{}'], cookies: service.cookies };
     const during = async (kind: Flood) => {
       const stop = flood(kind, service.port);

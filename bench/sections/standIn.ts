@@ -1,13 +1,11 @@
 import type { Measure, Section } from '../section';
 import { compare, CONNECTIONS, ROUNDS, startGenerators, type Comparison, type Generators, type Target } from '../lib/load';
 import { GENERATORS, splitCpus } from '../lib/cpus';
-import { startService, type Service } from '../lib/service';
+import { CUSTOMERS, startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
 const CATALOGUES = [1_000, Number(process.env.BENCH_GOODS ?? 50_000)];
 const GROWTH = 1.5;
-/** Logged-in customers the calls are spread over. */
-const CUSTOMERS = 2_000;
 
 interface Endpoint {
   name: string;
