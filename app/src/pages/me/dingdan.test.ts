@@ -51,7 +51,7 @@ async function open(url = URL) {
     },
     button,
     type: async (text: string) => {
-      await wrapper.find('.order-bar__search input').setValue(text);
+      await wrapper.find('.keyword-bar__search input').setValue(text);
       await settle();
     },
   };

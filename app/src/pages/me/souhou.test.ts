@@ -96,11 +96,11 @@ describe('after-sales list', () => {
   it('"取消" of the date filter changes nothing; "确认" reloads with the picked dates', async () => {
     const screen = await open(0);
     const footButton = (text: string) => [...body().querySelectorAll<HTMLButtonElement>('.date-filter__foot button')].find((b) => b.textContent?.trim() === text);
-    await screen.wrapper.find('.after-sales__filter').trigger('click');
+    await screen.wrapper.find('.keyword-bar__filter').trigger('click');
     footButton('取消')?.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(searches()).toHaveLength(1);
-    await screen.wrapper.find('.after-sales__filter').trigger('click');
+    await screen.wrapper.find('.keyword-bar__filter').trigger('click');
     const [start, end] = [...body().querySelectorAll('.date-filter__date')].map((d) => d.textContent);
     footButton('确认')?.click();
     await vi.advanceTimersByTimeAsync(0);

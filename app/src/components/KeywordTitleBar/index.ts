@@ -1,0 +1,1 @@
+export { default as KeywordTitleBar } from './KeywordTitleBar.vue';
