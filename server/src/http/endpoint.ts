@@ -100,8 +100,6 @@ export function endpointRegistrar(
     return parsed.success ? (parsed.data as BodyOf<P>) : refuse(badRequest(parsed.error));
   }
 
-  const liveCustomer = (customerId: number | undefined): number => customerId ?? refuse(SESSION_EXPIRED);
-
   const byAddress = limiter([ADDRESS_LIMIT]);
 
   function claim(path: string): void {
@@ -121,7 +119,7 @@ export function endpointRegistrar(
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
     const written = options.sharedRecords ? answerTexts(options.sharedRecords) : undefined;
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
-      if (customer) request.customerId = liveCustomer(sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)));
+      if (customer) request.customerId = sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)) ?? refuse(SESSION_EXPIRED);
       await counted(request);
       const answer = { code: 1, ...(await handler(request, reply)) };
       return written ? written(answer, reply) : answer;

@@ -46,9 +46,6 @@ export function sessionsRepository(db: Db) {
     return row && cache.set(token, { hash, ...row });
   }
 
-  const live = (session: Session | undefined, now: number): session is Session =>
-    !!session && session.expiresAt > now && session.lastSeenAt > now - SESSION_IDLE_MS;
-
   return {
     /** Opens a session and gives the secret for the cookie; only its hash is stored. */
     open(userId: number): string {
@@ -63,7 +60,7 @@ export function sessionsRepository(db: Db) {
       sessions.check();
       const session = lookUp(token);
       const now = Date.now();
-      if (!live(session, now)) return undefined;
+      if (!session || session.expiresAt <= now || session.lastSeenAt <= now - SESSION_IDLE_MS) return undefined;
       if (now - session.lastSeenAt >= SEEN_EVERY_MS) {
         seen.run(now, session.hash);
         session.lastSeenAt = now;
