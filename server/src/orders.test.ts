@@ -56,13 +56,12 @@ describe('cart', () => {
 });
 
 describe('checkout and confirmation', () => {
-  it('creates an order of the lines and takes exactly those products out of the cart', async () => {
+  it('creates an order of the lines and leaves the cart as it is', async () => {
     await toCart('ACC-GLS-G', 'SZ01', 2);
-    await toCart('ACC-GLS-G', 'SH02', 1);
+    const before = await cart();
     const { orderid } = await checkout([line('ACC-GLS-G', 'SZ01', 4), line('ACC-GLS-G', 'CD03', 1)]);
     expect(orderid).toMatch(/^SO\d{14}$/);
-    expect(await lineOf('ACC-GLS-G', 'SZ01')).toBeUndefined();
-    expect(await lineOf('ACC-GLS-G', 'SH02')).toBeDefined();
+    expect(await cart()).toEqual(before);
 
     const confirm = await shop.call('/order/confirm', { orderid: orderid ?? '' }, cookie);
     expect(confirm.goodsitems?.map((l) => [l.itemmodel, l.repo, l.itemquantity])).toEqual([
@@ -123,8 +122,52 @@ describe('checkout and confirmation', () => {
     expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
     const order = shop.db.prepare<[string], Record<string, unknown>>('SELECT status, express_fee, contact, latitude FROM orders WHERE id = ?').get(orderid);
     expect(order).toEqual({ status: '待付款', express_fee: 600, contact: '王芳', latitude: '30.27' });
-    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
+    // the same submission again, as a retry after a lost answer sends it: the same success, nothing changed
+    const after = shop.snapshot();
+    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
+    expect(shop.snapshot()).toBe(after);
+    for (const other of [{ ...submit, remarks: '改了留言' }, { ...submit, expressfee: 6 }, { ...submit, delivery: { ...submit.delivery, phone: '13700137001' } }]) {
+      expect(await shop.call('/order/confirm/submit', other, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
+    }
+    expect(shop.snapshot()).toBe(after);
     expect((await shop.call('/order/confirm', { orderid }, cookie)).code).toBe(-1);
+  });
+});
+
+describe('the cart at submit', () => {
+  const OWN = { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼', iscustomeraddr: 1 } as const;
+  const submit = (orderid: string) =>
+    shop.call('/order/confirm/submit', { orderid, delivery: OWN, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' }, cookie);
+  const held = async (itemcode: string, repocode: string) => (await lineOf(itemcode, repocode))?.itemquantity;
+
+  // a buy-now and a checkout of one cart line send the same call: either way what is ordered leaves the cart, and no more
+  it.each([
+    ['a buy-now of 1 unit lowers a line of 4 to 3', 4, [line('RF-40', 'SH02', 1)], 3],
+    ['the whole line ordered takes it out', 4, [line('RF-40', 'SH02', 4)], undefined],
+    ['more than the line holds takes it out', 2, [line('RF-40', 'SH02', 5)], undefined],
+    ['the same product from another warehouse leaves it', 4, [line('RF-40', 'SZ01', 2)], 4],
+    ['two lines of the pair add up', 5, [line('RF-40', 'SH02', 1), line('RF-40', 'SH02', 2)], 2],
+  ])('%s', async (_case, inCart, ordered, left) => {
+    const seqid = (await lineOf('RF-40', 'SH02'))?.seqid;
+    if (seqid) await shop.call('/order/cart/del', { seqid }, cookie);
+    await toCart('RF-40', 'SH02', inCart);
+    const { orderid = '' } = await checkout(ordered);
+    await shop.call('/order/confirm', { orderid }, cookie);
+    expect(await held('RF-40', 'SH02')).toBe(inCart);
+    expect(await submit(orderid)).toEqual({ code: 1 });
+    expect(await held('RF-40', 'SH02')).toBe(left);
+    // the repeat of the submit takes nothing more
+    expect(await submit(orderid)).toEqual({ code: 1 });
+    expect(await held('RF-40', 'SH02')).toBe(left);
+  });
+
+  it('leaves the cart alone when the submit is refused', async () => {
+    await toCart('GIFT-PEN-1', 'SZ01', 3);
+    const { orderid = '' } = await checkout([line('GIFT-PEN-1', 'SZ01', 1)]);
+    const before = await cart();
+    const refused = await shop.call('/order/confirm/submit', { orderid, delivery: { ...OWN, phone: '13800138001' }, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' }, cookie);
+    expect(refused).toEqual({ code: -1, err: '收货地址有误，请重新选择' });
+    expect(await cart()).toEqual(before);
   });
 });
 
