@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
+import { MAX_ADDRESSES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
 import { loggedInShop } from './testing/shop';
 
@@ -195,8 +195,50 @@ describe('delivery addresses', () => {
     expect(await size()).toBe(before);
   });
 
+  it('answers a repeated deletion as the first, and keeps the deleted address out of the book', async () => {
+    const before = await addresses();
+    await shop.call('/order/confirm/addship', { contact: '吴敏', phone: '13100131001', dstrict: '江苏省苏州市姑苏区', address: '观前街1号', saveflag: 1 }, cookie);
+    const { seqid = 0 } = (await addresses()).deliveryinfos?.find((a) => a.contact === '吴敏') ?? {};
+    // the first answer lost on the way, the edit screen deletes again before it adds the new entry
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid }, cookie)).toEqual({ code: 1 });
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid }, cookie)).toEqual({ code: 1 });
+    expect(await addresses()).toEqual(before);
+    expect((await shop.call('/order/confirm', { orderid: (await checkout([line('GIFT-KNF-1', 'SZ01', 1)])).orderid ?? '' }, cookie)).deliveryinfos).toEqual(before.deliveryinfos);
+  });
+
   it('never deletes the own registered address', async () => {
     const own = (await addresses()).deliveryinfos?.[0];
     expect(await shop.call('/order/myaccount/delivery/del', { seqid: own?.seqid ?? 0 }, cookie)).toEqual({ code: -1, err: '注册地址不能删除' });
+  });
+
+  it('takes the edit of an entry in a full book: the deleted entry no longer counts', async () => {
+    const add = (contact: string) => shop.call('/order/confirm/addship', { contact, phone: '13100131002', dstrict: '江苏省苏州市姑苏区', address: '观前街2号', saveflag: 1 }, cookie);
+    for (let size = (await addresses()).deliverysize ?? 0; size < MAX_ADDRESSES; size++) expect(await add(`满${size}`)).toEqual({ code: 1 });
+    expect((await add('再一个')).code).toBe(-1);
+    const [, entered] = (await addresses()).deliveryinfos ?? [];
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid: entered?.seqid ?? 0 }, cookie)).toEqual({ code: 1 });
+    expect(await add('改过的')).toEqual({ code: 1 });
+    expect((await addresses()).deliverysize).toBe(MAX_ADDRESSES);
+  });
+});
+
+describe('a look', () => {
+  const seeded = (where: string) => shop.db.prepare<[], { id: string }>(`SELECT id FROM orders WHERE user_id = 1 AND ${where} LIMIT 1`).get()?.id ?? '';
+  const bill = () => shop.db.prepare<[], { id: string }>('SELECT id FROM express_bills WHERE user_id = 1 LIMIT 1').get()?.id ?? '';
+  const afterSale = () => shop.db.prepare<[], { id: string }>('SELECT id FROM aftersales WHERE user_id = 1 LIMIT 1').get()?.id ?? '';
+
+  it.each([
+    ['the confirmation of an order', () => shop.call('/order/confirm', { orderid: seeded("status = '已提交'") }, cookie)],
+    ['its freight', () => shop.call('/order/confirm/queryexpressfee', { orderid: seeded("status = '已提交'"), district: '上海市上海市浦东新区' }, cookie)],
+    ['the detail of an order', () => shop.call('/order/myaccount/orders/progress', { orderid: seeded("status = '已付款'") }, cookie)],
+    ['the order list', () => shop.call('/order/myaccount/orders', { datestart: '2020-01-01', dateend: '', keyword: '', orderstatus: 0, indexstart: 0, indexspan: 10, subindex: 0 }, cookie)],
+    ['the cart', () => shop.call('/order/cart', {}, cookie)],
+    ['whether an order is paid', () => shop.call('/pay/query', { orderid: seeded("status = '待付款'") }, cookie)],
+    ['an express bill', () => shop.call('/order/myaccount/expressbill/detail', { billid: bill(), indexstart: 0, indexspan: 10 }, cookie)],
+    ['an after-sales request', () => shop.call('/order/aftersale/progress', { orderid: afterSale() }, cookie)],
+  ])('at %s changes nothing', async (_case, look) => {
+    const before = shop.snapshot();
+    expect((await look()).code).toBe(1);
+    expect(shop.snapshot()).toBe(before);
   });
 });

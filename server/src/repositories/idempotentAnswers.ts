@@ -25,7 +25,7 @@ const hashOf = (body: unknown) => createHash('sha256').update(JSON.stringify(bod
  * the key with another endpoint or body is refused. Only successful answers are kept: a refused
  * call changed nothing, so its repeat is a new try.
  */
-export function idempotentAnswersRepository(db: Db, now: () => number = Date.now) {
+export function idempotentAnswersRepository(db: Db, now = () => Date.now()) {
   const kept = db.prepare<[number, string, number], { endpoint: string; body_hash: string; answer: string }>(
     'SELECT endpoint, body_hash, answer FROM idempotent_answers WHERE user_id = ? AND key = ? AND created_ms > ?',
   );
