@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { appDigest } from '../auth/password';
-import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
-import { grossFen, payableFen } from '../money';
+import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
