@@ -77,6 +77,9 @@ export default defineConfig({
       '@velmora/contract/wire': fileURLToPath(new URL('../contract/src/wire.ts', import.meta.url)),
       '@velmora/contract/money.examples': fileURLToPath(new URL('../contract/src/money.examples.ts', import.meta.url)),
       '@velmora/contract/money': fileURLToPath(new URL('../contract/src/money.ts', import.meta.url)),
+      // the address schema with its messages, loaded on its own when an address is changed
+      '@velmora/contract/address': fileURLToPath(new URL('../contract/src/address.ts', import.meta.url)),
+      '@velmora/contract/messages': fileURLToPath(new URL('../contract/src/messages.ts', import.meta.url)),
     },
   },
   css: { postcss: { plugins: [rpxToVw] } },
