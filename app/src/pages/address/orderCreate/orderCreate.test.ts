@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, refused, held } from '@/test/fakeService';
+import { fakeService, refused, held, type Refusal } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -139,7 +139,7 @@ describe('changing an address', () => {
 
   it('puts the old entry back when the new one is refused, says so, and replaces that entry on the next save', async () => {
     fakeService.on('/order/myaccount/delivery/del', { code: 1 });
-    fakeService.on('/order/confirm/addship', inTurn(refused('该地址暂不支持配送'), { code: 1 }));
+    fakeService.on('/order/confirm/addship', inTurn<Refusal | { code: 1 }>(refused('该地址暂不支持配送'), { code: 1 }));
     fakeService.on('/order/confirm/shippagechange', book(entry(21, '张三', '文三路90号')));
     const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
 
