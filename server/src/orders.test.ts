@@ -51,7 +51,11 @@ describe('cart', () => {
     await toCart('GIFT-PEN-1', 'SZ01', 1);
     const seqid = (await lineOf('GIFT-PEN-1', 'SZ01'))?.seqid ?? 0;
     expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: 1 });
+    // the newest line gone, the next one added gets a number of its own: a repeated deletion cannot reach it
+    await toCart('GIFT-PEN-1', 'SZ01', 1);
+    expect((await lineOf('GIFT-PEN-1', 'SZ01'))?.seqid).toBeGreaterThan(seqid);
     expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: -1, err: '购物车中没有这件商品' });
+    expect(await lineOf('GIFT-PEN-1', 'SZ01')).toBeDefined();
   });
 });
 

@@ -536,8 +536,37 @@ export const migrations: readonly string[] = [
   CREATE INDEX idempotent_answers_user_age ON idempotent_answers(user_id, created_ms);
   CREATE INDEX idempotent_answers_age ON idempotent_answers(created_ms);
 
-  -- a deleted entered address is kept out of sight for a day, so a repeated deletion is known as one
-  ALTER TABLE addresses ADD COLUMN removed_ms INTEGER;
+  -- cart lines and addresses are deleted by their seqid: one is never given again, so a repeated
+  -- deletion (its answer lost) can never reach a newer row. A deleted entered address is kept out
+  -- of sight for a day (removed_ms), so that its repeated deletion is known as one.
+  CREATE TABLE cart_lines_v2 (
+    seqid INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    repo_code TEXT NOT NULL REFERENCES warehouses(code),
+    quantity INTEGER NOT NULL,
+    UNIQUE (user_id, item_code, repo_code)
+  );
+  INSERT INTO cart_lines_v2 (seqid, user_id, item_code, repo_code, quantity)
+    SELECT seqid, user_id, item_code, repo_code, quantity FROM cart_lines;
+  DROP TABLE cart_lines;
+  ALTER TABLE cart_lines_v2 RENAME TO cart_lines;
+  CREATE TABLE addresses_v2 (
+    seqid INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    contact TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    district TEXT NOT NULL,
+    street TEXT NOT NULL,
+    -- 1: the customer's own registered address, the default one, never deleted
+    is_customer INTEGER NOT NULL DEFAULT 0,
+    removed_ms INTEGER
+  );
+  INSERT INTO addresses_v2 (seqid, user_id, contact, phone, district, street, is_customer)
+    SELECT seqid, user_id, contact, phone, district, street, is_customer FROM addresses;
+  DROP TABLE addresses;
+  ALTER TABLE addresses_v2 RENAME TO addresses;
+  CREATE INDEX addresses_user ON addresses(user_id, is_customer, seqid);
 
   -- a parcel's weight, which its order's express bill shows; an order is billed once
   ALTER TABLE parcels ADD COLUMN weight_g INTEGER NOT NULL DEFAULT 0;
