@@ -49,6 +49,13 @@ export interface EndpointOptions {
 const KEY_FORMAT = /^[A-Za-z0-9-]{16,64}$/;
 const HEADER = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
+/** The call's Idempotency-Key; undefined without one, refused when it is malformed. */
+function idempotencyKey(request: FastifyRequest): string | undefined {
+  const key = request.headers[HEADER];
+  if (key === undefined) return undefined;
+  return typeof key === 'string' && KEY_FORMAT.test(key) ? key : refuse('请求标识无效');
+}
+
 /** Texts kept for one set of shared records, one for each rest of the answer it came with (the tag a listing echoes...). */
 const TEXTS_PER_RECORD = 4;
 
@@ -133,14 +140,11 @@ export function endpointRegistrar(
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
       if (customer) request.customerId = sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)) ?? refuse(SESSION_EXPIRED);
       await counted(request);
-      const key = options.idempotent ? request.headers[HEADER] : undefined;
+      const key = options.idempotent ? idempotencyKey(request) : undefined;
       const payload =
         key === undefined || request.customerId === undefined
           ? await handler(request, reply)
-          : keyedAnswers.once(
-              { userId: request.customerId, key: typeof key === 'string' && KEY_FORMAT.test(key) ? key : refuse('请求标识无效'), endpoint: path, body: request.body },
-              () => handler(request, reply),
-            );
+          : keyedAnswers.once({ userId: request.customerId, key, endpoint: path, body: request.body }, () => handler(request, reply));
       const answer = { code: 1, ...payload };
       return written ? written(answer, reply) : answer;
     });
