@@ -9,6 +9,7 @@ import type {
   StockQueryResponse,
 } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { chinaTime } from '../time';
@@ -143,10 +144,9 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
     AND a.order_stage IN (SELECT value FROM json_each(@orderStages))
     AND a.fix_stage IN (SELECT value FROM json_each(@fixStages))
     AND a.out_stage IN (SELECT value FROM json_each(@outStages))
-    AND (@start = '' OR substr(a.created_at, 1, 10) >= @start)
-    AND (@end = '' OR substr(a.created_at, 1, 10) <= @end)
+    AND ${inDays('a.created_at')}
     AND (@keyword = '' OR instr(a.sn, @keyword) > 0 OR instr(a.return_contact, @keyword) > 0 OR instr(a.return_phone, @keyword) > 0)`;
-  type Match = { user: number; orderStages: string; fixStages: string; outStages: string; start: string; end: string; keyword: string };
+  type Match = DayRange & { user: number; orderStages: string; fixStages: string; outStages: string; keyword: string };
   const page = db.prepare<Match & { limit: number; offset: number }, AfterSaleRow>(
     `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC LIMIT @limit OFFSET @offset`,
   );
@@ -240,8 +240,7 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
         orderStages: JSON.stringify(filter.orderstatus),
         fixStages: JSON.stringify(filter.fixstatus),
         outStages: JSON.stringify(filter.outstatus),
-        start: filter.datestart,
-        end: filter.dateend,
+        ...dayRange(filter.datestart, filter.dateend),
         keyword: filter.keyword.trim(),
       };
       const rows = page.all({ ...match, limit: filter.indexspan, offset: filter.indexstart });

@@ -1,5 +1,6 @@
 import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
@@ -84,24 +85,18 @@ function unitsWanted(lines: readonly { itemcode: string; repocode: string; quant
 /** The customer's order list, as the list screen asks for it. */
 export type OrderListQuery = Pick<OrdersRequest, 'datestart' | 'dateend' | 'keyword' | 'orderstatus' | 'indexstart' | 'indexspan'>;
 
-/** "2025-5-7" as the stored dates write it, "2025-05-07". */
-const storedDay = (day: string) => day.replace(/-(\d)(?=-|$)/g, '-0$1');
-
 /** `text` matched anywhere by LIKE, its own % and _ taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
-// created_at is "YYYY-MM-DD HH:mm:ss": every time of a day sorts before that day followed by " 24".
-const LISTED = `user_id = @user AND status <> @deleted AND created_at >= @start AND created_at < @end
+const LISTED = `user_id = @user AND status <> @deleted AND ${inDays('created_at')}
   AND (@like = '' OR id LIKE @like ESCAPE '\\' OR contact LIKE @like ESCAPE '\\' OR phone LIKE @like ESCAPE '\\')
   AND (@tab = 0
     OR (@tab = 1 AND status IN (@submitted, @toPay))
     OR (@tab = 2 AND status = @paid AND outstatus = @waiting)
     OR (@tab = 3 AND status = @done))`;
 
-interface ListParams {
+interface ListParams extends DayRange {
   user: number;
-  start: string;
-  end: string;
   like: string;
   tab: number;
   deleted: string;
@@ -268,8 +263,7 @@ export function ordersRepository(
     list(userId: number, q: OrderListQuery): { orders: OrderRecord[]; orderssize: number } {
       const params: ListParams = {
         user: userId,
-        start: storedDay(q.datestart),
-        end: q.dateend ? `${storedDay(q.dateend)} 24` : '9999',
+        ...dayRange(q.datestart, q.dateend),
         like: q.keyword.trim() ? containing(q.keyword.trim()) : '',
         tab: q.orderstatus,
         deleted: ORDER_STATUS.deleted,

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from './testing/shop';
+
+let shop: TestShop;
+let demo: string;
+beforeAll(async () => {
+  shop = await testShop();
+  demo = await shop.login();
+});
+afterAll(() => shop.close());
+
+// four of the customer's rows moved to a month of their own: the last second before the range,
+// its first, its last, and the first after it
+const EDGES = ['2019-06-09 23:59:59', '2019-06-10 00:00:00', '2019-06-20 23:59:59', '2019-06-21 00:00:00'];
+const IN_RANGE = ['2019-06-20 23:59:59', '2019-06-10 00:00:00'];
+
+function moveToEdges(table: string, key: string, where = ''): void {
+  const keys = shop.db.prepare<[], { key: number | string }>(`SELECT ${key} AS key FROM ${table} WHERE user_id = 1 ${where} ORDER BY ${key} LIMIT 4`).all();
+  expect(keys).toHaveLength(EDGES.length);
+  shop.write(keys.map((k, i) => `UPDATE ${table} SET created_at = '${EDGES[i]}' WHERE ${key} = '${k.key}';`).join('\n'));
+}
+const createdAt = (table: string, id: string) => shop.db.prepare<[string], { at: string }>(`SELECT created_at AS at FROM ${table} WHERE id = ?`).get(id)?.at;
+
+const LISTS: [string, () => void, (start: string, end: string) => Promise<(string | undefined)[] | undefined>][] = [
+  [
+    'the order list',
+    () => moveToEdges('orders', 'id', "AND status <> '已删除'"),
+    async (datestart, dateend) => {
+      const answer = await shop.call('/order/myaccount/orders', { datestart, dateend, indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 }, demo);
+      return answer.orders?.map((o) => createdAt('orders', o.orderid));
+    },
+  ],
+  [
+    'the after-sales list',
+    () => moveToEdges('aftersales', 'id'),
+    async (datestart, dateend) => {
+      const stages = { orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02', '03'] };
+      const answer = await shop.call('/order/aftersale/search', { datestart, dateend, indexstart: 0, indexspan: 100, keyword: '', ...stages, subindex: 0 }, demo);
+      return answer.orders?.map((o) => createdAt('aftersales', o.orderid));
+    },
+  ],
+  [
+    'the balance statement',
+    () => moveToEdges('member_ledger', 'id'),
+    async (datestart, dateend) => (await shop.call('/order/vip/history', { datestart, dateend, indexstart: 0, indexspan: 100 }, demo)).history?.map((h) => h.creatat),
+  ],
+];
+
+describe.each(LISTS)('%s', (_list, moveRows, timesListed) => {
+  beforeAll(moveRows);
+
+  it('holds the start day from its first second and the end day whole', async () => {
+    expect(await timesListed('2019-06-10', '2019-06-20')).toEqual(IN_RANGE);
+  });
+
+  it('refuses a day written without its leading zeros, or one that does not exist', async () => {
+    expect(await timesListed('2019-6-10', '2019-06-20')).toBeUndefined();
+    expect(await timesListed('2019-06-10', '2019-06-31')).toBeUndefined();
+  });
+});
