@@ -1,32 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/src/app';
 import { appDigest } from '../../server/src/auth/password';
+import { DEMO, OTHER, testShop, type TestShop } from '../../server/src/testing/shop';
 import { runConformance } from './run';
 
-const DEMO = { phone: '13800138000', password: 'velmora123' };
-const OTHER = { phone: '13900139000', password: 'velmora123' };
-
-const open: { app: FastifyInstance; dataDir: string }[] = [];
+const running: TestShop[] = [];
 afterEach(async () => {
-  for (const { app, dataDir } of open.splice(0)) {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  for (const shop of running.splice(0)) await shop.close();
 });
 
-/** A fresh stand-in listening on a free port, changed by `breaking` first; gives its service base address. */
-async function standIn(breaking?: (app: FastifyInstance) => void | Promise<void>): Promise<string> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-conformance-'));
-  const app = await buildServer({ dataDir, settings: { appDist: join(dataDir, 'no-app') } });
-  open.push({ app, dataDir });
-  await breaking?.(app);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address() as { port: number };
-  return `http://127.0.0.1:${address.port}/app`;
+/** A fresh stand-in listening on a free port, changed by `breaking` first; gives it with its service base address. */
+async function standIn(breaking?: (app: FastifyInstance) => void | Promise<void>): Promise<{ shop: TestShop; base: string }> {
+  const shop = await testShop();
+  running.push(shop);
+  await breaking?.(shop.app);
+  await shop.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = shop.app.server.address() as { port: number };
+  return { shop, base: `http://127.0.0.1:${address.port}/app` };
 }
 
 /** Rewrites the JSON answers of one endpoint. */
@@ -39,14 +29,35 @@ function rewriting(path: string, change: (answer: Record<string, unknown>) => un
   };
 }
 
-const check = (base: string) => runConformance({ base, ...DEMO, writes: true });
+const check = (base: string, writes = true) => runConformance({ base, ...DEMO, writes });
 
 describe('the conformance check against the stand-in', () => {
   it('passes every check, reads and one round of writes', async () => {
-    const report = await check(await standIn());
+    const report = await check((await standIn()).base);
     expect(report.failures, report.toString()).toEqual([]);
     // every column was checked somewhere: the table is not empty of a kind
     expect(new Set(report.findings.map((f) => f.check))).toEqual(new Set(['POST', 'GET', 'bad JSON', 'no session', 'session', 'paging', 'round']));
+  });
+
+  it('changes nothing of the shop without --writes', async () => {
+    const { shop, base } = await standIn();
+    const before = shop.checksum();
+    const report = await check(base, false);
+    expect(report.failures).toEqual([]);
+    expect(report.findings.some((f) => f.check === 'round')).toBe(false);
+    expect(shop.checksum()).toBe(before);
+  });
+
+  it('leaves the cart, the balances and the stock as they were after the round', async () => {
+    const { shop, base } = await standIn();
+    const state = () =>
+      ['SELECT * FROM cart_lines ORDER BY 1, 2, 3', 'SELECT user_id, SUM(amount) FROM member_ledger GROUP BY user_id', 'SELECT * FROM stocks ORDER BY 1, 2'].map(
+        (sql) => shop.db.prepare(sql).raw().all(),
+      );
+    const before = state();
+    await check(base);
+    expect(state()).toEqual(before);
+    expect(shop.db.prepare("SELECT COUNT(*) FROM orders WHERE status = '已取消'").pluck().get()).toBeGreaterThan(0);
   });
 
   it.each([
@@ -88,8 +99,16 @@ describe('the conformance check against the stand-in', () => {
       },
       /^FAIL \/order\/myaccount\/profile · no session: expected "会话已过期": expected code -1, got 1 ← HTTP 200 \{"code":1,"vipprofile"/m,
     ],
+    [
+      'a cancel that gives nothing back',
+      (app: FastifyInstance) =>
+        app.addHook('onRequest', async (request, reply) => {
+          if (request.url === '/app/order/myaccount/orders/cancel') await reply.type('application/json').send({ code: 1 });
+        }),
+      /^FAIL \/order\/myaccount\/profile · round: the balance is \d+\.\d\d after the cancel, not \d+\.\d\d as before the order$/m,
+    ],
   ])('fails with a clear line against a stand-in with %s', async (_case, breaking, line) => {
-    const report = await check(await standIn(breaking));
+    const report = await check((await standIn(breaking)).base);
     expect(report.toString()).toMatch(line);
   });
 });

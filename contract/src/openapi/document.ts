@@ -78,12 +78,12 @@ function componentSchemas(names: Map<z.ZodType, string>): Record<string, JsonSch
     uri: (id) => `#/components/schemas/${id}`,
     override: ({ jsonSchema }) => labelFields(jsonSchema as JsonSchema),
   });
-  return Object.fromEntries(
-    Object.entries(schemas).map(([id, schema]) => {
-      const { $schema: _dialect, $id: _id, ...rest } = schema as JsonSchema;
-      return [id, rest];
-    }),
-  );
+  // the document's own dialect and names hold: no schema brings its own
+  for (const schema of Object.values(schemas)) {
+    delete schema.$schema;
+    delete schema.$id;
+  }
+  return schemas as Record<string, JsonSchema>;
 }
 
 const ENVELOPE_SCHEMAS: Record<string, JsonSchema> = {
