@@ -56,14 +56,14 @@ function operationId(path: string): string {
     .join('');
 }
 
-/** Every property the contract gives a customer's name ("数量") carries it as its description. */
+/** Every property the contract gives a customer's name ("数量") carries it first in its description. */
 function labelFields(schema: JsonSchema): void {
   const properties = schema.properties as Record<string, JsonSchema> | undefined;
   if (!properties) return;
   for (const [field, property] of Object.entries(properties)) {
     const label = FIELD_LABELS[field];
     // a copy: the converter hands the same object to every field of the same schema
-    if (label && !property.description) properties[field] = { ...property, description: label };
+    if (label) properties[field] = { ...property, description: property.description ? `${label} — ${property.description}` : label };
   }
 }
 
