@@ -13,7 +13,9 @@ const { values } = parseArgs({
   },
 });
 
-if (!values.base || !values.phone || !values.password) {
+const isServiceAddress = (base: string) => URL.canParse(base) && ['http:', 'https:'].includes(new URL(base).protocol);
+
+if (!values.base || !values.phone || !values.password || !isServiceAddress(values.base)) {
   console.error(USAGE);
   process.exit(2);
 }
