@@ -64,12 +64,12 @@ describe('the conformance check against the stand-in', () => {
     [
       'an answer of another shape',
       rewriting('/order/home/hots', (answer) => ({ ...answer, hotsize: String(answer.hotsize) })),
-      /^FAIL \/order\/home\/hots · POST: the answer does not match the contract at hotsize: .+ ← HTTP 200 \{"code":1,/m,
+      /^FAIL \/order\/home\/hots · POST: the answer does not match the contract at hotsize: expected number, got "\d+" ← HTTP 200 \{"code":1,/m,
     ],
     [
       'a broken envelope',
       rewriting('/order/cart', (answer) => (answer.code === 1 ? { code: 1, data: { ...answer, code: undefined } } : answer)),
-      /^FAIL \/order\/cart · POST: the answer does not match the contract at goodsitems: .+ ← HTTP 200 \{"code":1,"data":/m,
+      /^FAIL \/order\/cart · POST: the answer does not match the contract at goodsitems: expected array, got nothing ← HTTP 200 \{"code":1,"data":/m,
     ],
     [
       'a refusal that is no envelope',

@@ -49,6 +49,13 @@ export function success<T>(outcome: Outcome, schema: z.ZodType<T>): Verdict<T> {
   if ('status' in outcome && outcome.status !== 200) return failed(`expected HTTP 200 with code 1, got ${outcome.status}`);
   const parsed = schema.safeParse(read.payload);
   if (parsed.success) return { ok: true, payload: parsed.data };
-  const issue = parsed.error.issues[0];
-  return failed(`the answer does not match the contract at ${issue.path.join('.') || 'its top'}: ${issue.message}`);
+  return failed(`the answer does not match the contract at ${mismatch(parsed.error.issues[0], read.payload)}`);
+}
+
+/** "hotsize: expected number, got \"10\"": where, what the contract wants and what came, in the schema's own terms. */
+function mismatch(issue: z.core.$ZodIssue, answer: unknown): string {
+  const found = issue.path.reduce<unknown>((value, key) => (value as Record<PropertyKey, unknown> | undefined)?.[key], answer);
+  const wanted = issue.code === 'invalid_type' ? issue.expected : issue.code.replace(/_/g, ' ');
+  const got = found === undefined ? 'nothing' : JSON.stringify(found).slice(0, 80);
+  return `${issue.path.join('.') || 'its top'}: expected ${wanted}, got ${got}`;
 }
