@@ -162,7 +162,7 @@ export function openApiDocument(options: OpenApiOptions): JsonSchema {
     post: {
       operationId: operationId(EVIDENCE_UPLOAD.path),
       tags: [tags.get('/order/aftersale/create')],
-      description: `One evidence file (picture or video) as a multipart form, the file in the field "${EVIDENCE_UPLOAD.field}"; files of 30 MiB and more are refused. The answer's \`name\` goes into \`evidences\` of "/order/aftersale/create".`,
+      description: `One evidence file (picture or video) as a multipart form, the file in the field "${EVIDENCE_UPLOAD.field}"; files of ${(EVIDENCE_UPLOAD.maxBytes + 1) / 2 ** 20} MiB and more are refused. The answer's \`name\` goes into \`evidences\` of "/order/aftersale/create".`,
       requestBody: {
         required: true,
         content: {
