@@ -76,6 +76,8 @@ function componentSchemas(names: Map<z.ZodType, string>): Record<string, JsonSch
     // answers too: a field the contract does not name is no fault of an answer
     io: 'input',
     uri: (id) => `#/components/schemas/${id}`,
+    // a check JSON Schema cannot say (a transform) leaves its field open rather than failing the document
+    unrepresentable: 'any',
     override: ({ jsonSchema }) => labelFields(jsonSchema as JsonSchema),
   });
   // the document's own dialect and names hold: no schema brings its own

@@ -71,10 +71,11 @@ describe('the stand-in', () => {
     ['/openapi/init.js', 'javascript'],
     ['/openapi/swagger-ui-bundle.js', 'javascript'],
     ['/openapi/swagger-ui.css', 'text/css'],
-  ])('serves the page’s %s from its own files', async (url, type) => {
+  ])('serves the page’s %s from its own files, under the app’s content policy', async (url, type) => {
     const reply = await shop.app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
   });
 
   it.each(['/openapi/package.json', '/openapi/index.html.map', '/openapi/swagger-initializer.js', '/openapi/../package.json'])(
