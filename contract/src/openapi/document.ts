@@ -67,6 +67,15 @@ function labelFields(schema: JsonSchema): void {
   }
 }
 
+/** Drops the bounds of JavaScript's safe integers, which every integer of the contract has: they say nothing. */
+function withoutSafeIntegerBounds(node: unknown): void {
+  if (!node || typeof node !== 'object') return;
+  const schema = node as JsonSchema;
+  if (schema.minimum === Number.MIN_SAFE_INTEGER) delete schema.minimum;
+  if (schema.maximum === Number.MAX_SAFE_INTEGER) delete schema.maximum;
+  Object.values(schema).forEach(withoutSafeIntegerBounds);
+}
+
 /** The JSON schemas of every named record, referring to each other by name. */
 function componentSchemas(names: Map<z.ZodType, string>): Record<string, JsonSchema> {
   const registry = z.registry<{ id: string }>();
@@ -84,6 +93,7 @@ function componentSchemas(names: Map<z.ZodType, string>): Record<string, JsonSch
   for (const schema of Object.values(schemas)) {
     delete schema.$schema;
     delete schema.$id;
+    withoutSafeIntegerBounds(schema);
   }
   return schemas as Record<string, JsonSchema>;
 }
@@ -115,17 +125,10 @@ const ENVELOPE_SCHEMAS: Record<string, JsonSchema> = {
 /** The answer of an endpoint: its payload in a success envelope, or a refusal. */
 function answer(payload: string | undefined, needsSession: boolean): JsonSchema {
   const success = payload ? { allOf: [ref('Success'), ref(payload)] } : ref('Success');
+  const refusals = needsSession ? `a refusal otherwise, {"code": -1, "err": "${SESSION_EXPIRED}"} (SessionExpired) without a live session` : 'a refusal otherwise';
   return {
-    description: 'HTTP 200 with the envelope, whether the call succeeded or not.',
-    content: {
-      'application/json': {
-        schema: { oneOf: [success, ref('Refusal')] },
-        examples: {
-          refused: { summary: 'a refusal (its wording is the service\'s own)', value: { code: -1, err: '请求参数有误：缺少手机号' } },
-          ...(needsSession ? { sessionExpired: { summary: 'no live session', value: { code: -1, err: SESSION_EXPIRED } } } : {}),
-        },
-      },
-    },
+    description: `HTTP 200 with the envelope: the payload on a success, ${refusals}.`,
+    content: { 'application/json': { schema: { oneOf: [success, ref('Refusal')] } } },
   };
 }
 
