@@ -12,6 +12,7 @@ import { limiters } from './http/limits';
 import { loggerOptions, quietRequests, type LogDestination } from './http/logging';
 import { useSecurityHeaders } from './http/security';
 import { boundedServer } from './http/server';
+import { serveOpenApiDocument, serveOpenApiPage } from './openapi/routes';
 import { createRepositories } from './repositories';
 import { EVIDENCE_MAX_BYTES } from './repositories/evidenceFiles';
 import { routeModules } from './routes';
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const takingUploads = (scope: FastifyInstance) => scope.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
       const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads, repos.idempotentAnswers);
       useEnvelope(service, byAddress);
+      serveOpenApiDocument(service, byAddress);
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },
@@ -71,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(async (sim) => payPages(sim, repos.payments));
   alipayRedirectPage(app, origin);
+  await serveOpenApiPage(app);
   await serveBucket(app, bucketDir);
   await serveApp(app, settings.appDist);
   return app;
