@@ -10,6 +10,7 @@ import type {
 } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { chinaTime } from '../time';
@@ -147,8 +148,8 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
     AND ${inDays('a.created_at')}
     AND (@keyword = '' OR instr(a.sn, @keyword) > 0 OR instr(a.return_contact, @keyword) > 0 OR instr(a.return_phone, @keyword) > 0)`;
   type Match = DayRange & { user: number; orderStages: string; fixStages: string; outStages: string; keyword: string };
-  const page = db.prepare<Match & { limit: number; offset: number }, AfterSaleRow>(
-    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC LIMIT @limit OFFSET @offset`,
+  const page = db.prepare<Match & PageParams, AfterSaleRow>(
+    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC ${PAGE_BOUNDS}`,
   );
   const size = db.prepare<Match, { n: number }>(`SELECT COUNT(*) AS n FROM aftersales a WHERE ${MATCH}`);
   const one = db.prepare<[string, number], AfterSaleRow>(`SELECT ${ROW} WHERE a.id = ? AND a.user_id = ?`);
@@ -243,7 +244,7 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
         ...dayRange(filter.datestart, filter.dateend),
         keyword: filter.keyword.trim(),
       };
-      const rows = page.all({ ...match, limit: filter.indexspan, offset: filter.indexstart });
+      const rows = page.all({ ...match, ...pageParams(filter) });
       return { orders: rows.map(listRecord), totalsize: size.get(match)?.n ?? 0 };
     },
 

@@ -2,7 +2,7 @@ import type { GoodsItem, StockRecord } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { PAGE_BOUNDS } from '../db/sql';
+import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 import { goodsListingRepository } from './goodsListing';
@@ -22,11 +22,6 @@ export interface Warehouse {
   available: 0 | 1;
 }
 
-export interface Page {
-  indexstart: number;
-  indexspan: number;
-}
-
 export const GOODS_ITEM = `
   g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel, g.stock,
   g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal`;
@@ -34,7 +29,7 @@ export const GOODS_ITEM = `
 export function catalogueRepository(db: Db) {
   const listing = goodsListingRepository(db);
   const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
-  const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
+  const hots = db.prepare<PageParams, GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position ${PAGE_BOUNDS}`,
   );
   const hotsSize = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${HOT}`);
@@ -55,7 +50,6 @@ export function catalogueRepository(db: Db) {
      ON CONFLICT (user_id, keyword) DO UPDATE SET searched_at = excluded.searched_at`,
   );
 
-  const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
   const existing = (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在');
   const details = boundedMap<string, { goodsitem: GoodsItem; stocks: StockRecord[] }>(REMEMBERED_DETAILS);
   const shown = watchTables(
@@ -82,7 +76,7 @@ export function catalogueRepository(db: Db) {
 
   return {
     list: listing.list,
-    hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
+    hots: (at: Page) => ({ hots: hots.all(pageParams(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
     existing,

@@ -1,5 +1,6 @@
 import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Shipment } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX } from '../ids';
 import { ORDER_STATUS } from './orders';
@@ -26,10 +27,10 @@ export function expressBillsRepository(db: Db) {
   );
   const own = db.prepare<[string, number], { id: string }>('SELECT id FROM express_bills WHERE id = ? AND user_id = ?');
   const ofMonth = db.prepare<[number, string], { id: string }>('SELECT id FROM express_bills WHERE user_id = ? AND month = ?');
-  const shipments = db.prepare<[string, number, number], Shipment>(
+  const shipments = db.prepare<{ bill: string } & PageParams, Shipment>(
     `SELECT order_id AS orderid, repo_name AS orderrepo, weight_g AS orderepweight, fee AS orderepfee, to_name AS orderepto,
        to_phone AS orderepphone, to_address AS orderepaddr, company AS orderepcompany
-     FROM express_bill_items WHERE bill_id = ? ORDER BY id LIMIT ? OFFSET ?`,
+     FROM express_bill_items WHERE bill_id = @bill ORDER BY id ${PAGE_BOUNDS}`,
   );
   const size = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM express_bill_items WHERE bill_id = ?');
   // cancelled, unconfirmed and unpaid orders never shipped; an order in a bill is not billed again
@@ -60,9 +61,9 @@ export function expressBillsRepository(db: Db) {
     },
 
     /** One page of the shipments of one of the customer's bills. */
-    shipments(userId: number, { billid, indexstart, indexspan }: ExpressBillDetailRequest) {
+    shipments(userId: number, { billid, ...at }: ExpressBillDetailRequest) {
       const bill = own.get(billid, userId) ?? refuse('账单不存在');
-      return { details: shipments.all(bill.id, indexspan, indexstart), billordersize: size.get(bill.id)?.n ?? 0 };
+      return { details: shipments.all({ bill: bill.id, ...pageParams(at) }), billordersize: size.get(bill.id)?.n ?? 0 };
     },
 
     /**

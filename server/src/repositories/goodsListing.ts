@@ -2,8 +2,7 @@ import type { GoodsItem } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { like, PAGE_BOUNDS } from '../db/sql';
-import type { Page } from './catalogue';
+import { like, PAGE_BOUNDS, pageParams, type Page, type PageParams as Paged } from '../db/sql';
 
 /** The goods of a page chosen by `choose` (a query of their `position`, bounded), in catalogue order. */
 const pageOf = (choose: string) => `
@@ -53,7 +52,6 @@ const REMEMBERED_PAGES = 1000;
  * remembered, and the size of a listing counted once, until the goods change.
  */
 export function goodsListingRepository(db: Db) {
-  type Paged = { limit: number; offset: number };
   type Search = { section: string; pattern: string; runs: string };
   const pageStatement = <P extends object>(choose: string) => {
     const statement = db.prepare<P, ItemRow>(pageOf(choose)).raw(true);
@@ -119,7 +117,7 @@ export function goodsListingRepository(db: Db) {
       const listing = `${section}\u0000${keyword}`;
       const at = `${listing}\u0000${indexstart}\u0000${indexspan}`;
       return {
-        goodsitems: pages.get(at) ?? pages.set(at, listingOf(section, keyword).page({ limit: indexspan, offset: indexstart })),
+        goodsitems: pages.get(at) ?? pages.set(at, listingOf(section, keyword).page(pageParams({ indexstart, indexspan }))),
         totalsize: sizes.get(listing) ?? sizes.set(listing, listingOf(section, keyword).size()),
       };
     },

@@ -1,6 +1,7 @@
 import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { chinaTime } from '../time';
 
@@ -21,9 +22,9 @@ export function ledgerRepository(db: Db) {
   );
   type Movements = DayRange & { user: number };
   const between = `FROM member_ledger WHERE user_id = @user AND ${inDays('created_at')}`;
-  const history = db.prepare<Movements & { limit: number; offset: number }, HistoryEntry>(
+  const history = db.prepare<Movements & PageParams, HistoryEntry>(
     `SELECT ordertype, created_at AS creatat, note, amount AS singletotal, balance_after AS accmulate
-     ${between} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+     ${between} ORDER BY created_at DESC, id DESC ${PAGE_BOUNDS}`,
   );
   const historySize = db.prepare<Movements, { n: number }>(`SELECT COUNT(*) AS n ${between}`);
 
@@ -48,9 +49,9 @@ export function ledgerRepository(db: Db) {
       return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
     },
     /** The movements of the days `datestart` to `dateend` (both included), newest first, a page at a time. */
-    history(userId: number, { datestart, dateend, indexstart, indexspan }: HistoryRequest) {
+    history(userId: number, { datestart, dateend, ...at }: HistoryRequest) {
       const movements = { user: userId, ...dayRange(datestart, dateend) };
-      return { history: history.all({ ...movements, limit: indexspan, offset: indexstart }), totalsize: historySize.get(movements)?.n ?? 0 };
+      return { history: history.all({ ...movements, ...pageParams(at) }), totalsize: historySize.get(movements)?.n ?? 0 };
     },
   };
 }

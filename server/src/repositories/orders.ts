@@ -1,6 +1,7 @@
 import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
@@ -149,9 +150,9 @@ export function ordersRepository(
   );
   const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
   const markDeleted = db.prepare<[string, string]>('UPDATE orders SET status = ? WHERE id = ?');
-  const listed = db.prepare<ListParams & { limit: number; offset: number }, Omit<OrderRecord, 'goods'>>(
+  const listed = db.prepare<ListParams & PageParams, Omit<OrderRecord, 'goods'>>(
     `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
-     FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC LIMIT @limit OFFSET @offset`,
+     FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC ${PAGE_BOUNDS}`,
   );
   const listedSize = db.prepare<ListParams, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${LISTED}`);
   const orderedLines = db.prepare<[string], OrderedLine>(
@@ -274,7 +275,7 @@ export function ordersRepository(
         waiting: SHIP_STATUS.waiting,
       };
       const orders = listed
-        .all({ ...params, limit: q.indexspan, offset: q.indexstart })
+        .all({ ...params, ...pageParams(q) })
         .map((order) => ({ ...order, goods: orderedLines.all(order.orderid) }));
       return { orders, orderssize: listedSize.get(params)?.n ?? 0 };
     },
