@@ -346,7 +346,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
     repos.expressBills.issue(userId, monthBefore(monthsBack), monthsBack > UNPAID_BILLS);
   }
 
-  c.searches.forEach((keyword) => repos.catalogue.rememberSearch(userId, keyword));
+  c.searches.forEach((keyword) => repos.searchHistory.remember(userId, keyword));
 }
 
 export function seedCustomers(db: Db, repos: Repositories, bucketDir: string, demo: { phone: string; password: string }): void {
