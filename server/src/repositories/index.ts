@@ -41,7 +41,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const sessions = sessionsRepository(db);
   const districts = districtsRepository(db);
   return {
-    users: usersRepository(db, settings.creditLimit, sessions),
+    users: usersRepository(db, settings.creditLimit, sessions, refunds),
     sessions,
     loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
