@@ -12,6 +12,7 @@ import { expressBillsRepository } from './expressBills';
 import { evidenceFiles } from './evidenceFiles';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
+import { knownDevicesRepository } from './knownDevices';
 import { ledgerRepository } from './ledger';
 import { loginFailuresRepository } from './loginFailures';
 import { ordersRepository } from './orders';
@@ -44,6 +45,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     users: usersRepository(db, settings.creditLimit, sessions, refunds),
     sessions,
     loginFailures: loginFailuresRepository(db),
+    knownDevices: knownDevicesRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,
     home: homeRepository(db),

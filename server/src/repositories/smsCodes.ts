@@ -15,6 +15,15 @@ export function smsCodesRepository(db: Db) {
   );
   const markUsed = db.prepare<[number]>('UPDATE sms_codes SET used = 1 WHERE id = ?');
   const wrongTry = db.prepare<[number, number]>('UPDATE sms_codes SET tries = tries + 1, used = (tries + 1 >= ?) WHERE id = ?');
+  /** The phone's latest code when it is `code` and still good; a wrong code counts a try against it. */
+  function matching(phone: string, code: string) {
+    const sent = latest.get(phone);
+    if (!sent || sent.used || Date.now() - sent.sent_at >= SMS_CODE_TTL_MS) return undefined;
+    if (secretsEqual(code.trim(), sent.code)) return sent;
+    wrongTry.run(MAX_CODE_TRIES, sent.id);
+    return undefined;
+  }
+
   return {
     lastSentAt: (phone: string) => latest.get(phone)?.sent_at,
     /** Keeps a sent code; codes too old to use are dropped. */
@@ -23,18 +32,15 @@ export function smsCodesRepository(db: Db) {
       insert.run(phone, code, Date.now());
     }),
     /**
-     * Uses the phone's latest code when `code` is it: true once. A wrong code counts against
-     * the sent one, which is void after the fifth wrong try.
+     * Whether `code` is the phone's latest code, still good, leaving it unspent. A wrong code
+     * counts against the sent one, which is void after the fifth wrong try.
      */
+    check: db.transaction((phone: string, code: string): boolean => matching(phone, code) !== undefined),
+    /** Uses the phone's latest code when `code` is it: true once. A wrong code counts as `check` says. */
     consume: db.transaction((phone: string, code: string): boolean => {
-      const sent = latest.get(phone);
-      if (!sent || sent.used || Date.now() - sent.sent_at >= SMS_CODE_TTL_MS) return false;
-      if (!secretsEqual(code.trim(), sent.code)) {
-        wrongTry.run(MAX_CODE_TRIES, sent.id);
-        return false;
-      }
-      markUsed.run(sent.id);
-      return true;
+      const sent = matching(phone, code);
+      if (sent) markUsed.run(sent.id);
+      return sent !== undefined;
     }),
   };
 }
