@@ -5,11 +5,11 @@ import { connect } from 'node:net';
 export const addresses = (net: number, count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => `127.${net}.${Math.floor((from + i) / 250)}.${1 + ((from + i) % 250)}`);
 
-/** Sends one request on a new connection from `localAddress` and waits until the service closes it. */
+/** Sends one request on a new connection from `localAddress` and waits until the service closes it (a half-closed socket would have its request dropped). */
 export function once(port: number, localAddress: string, text: string): Promise<string> {
   return new Promise((done) => {
     let answer = '';
-    const socket = connect({ host: '127.0.0.1', port, localAddress }, () => socket.end(text));
+    const socket = connect({ host: '127.0.0.1', port, localAddress }, () => socket.write(text));
     socket.on('data', (chunk) => (answer += String(chunk)));
     socket.on('close', () => done(answer));
     socket.on('error', () => undefined);
