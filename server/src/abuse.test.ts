@@ -33,6 +33,21 @@ describe('guessing SMS codes', () => {
     expect(await codeLogin(DEMO.phone, SMS_CODE, address())).toEqual({ code: -1, err: '手机号或验证码错误' });
   });
 
+  it("leaves the code to a browser the account knows when others' wrong tries void it for them", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 6 * 3600_000 });
+    try {
+      const mine = await newCustomer(9100);
+      vi.setSystemTime(Date.now() + 61_000);
+      await shop.call('/utility/cvvcode', { phone: mine.phone }, '', address());
+      for (let i = 0; i < MAX_CODE_TRIES; i++) await codeLogin(mine.phone, `00000${i}`, address());
+      expect(await codeLogin(mine.phone, SMS_CODE, address())).toEqual({ code: -1, err: '手机号或验证码错误' });
+      const login = { phone: mine.phone, logpwd: SMS_CODE, method: 0, from: 3, platform: 'test', version: '1.0.0' } as const;
+      expect(await shop.call('/login', login, mine.device, address())).toEqual({ code: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('logs in with the right code after fewer wrong tries', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(Date.now() + 120_000) });
     try {
@@ -104,8 +119,8 @@ describe('what failed logins may store', () => {
 
 describe('sending SMS codes', () => {
   const sms = (p: string, from: string) => shop.call('/utility/cvvcode', { phone: p }, '', from);
-  // each test a minute and more after the last, so that the overall count starts afresh
-  let minute = Date.now();
+  // each test a minute and more after the last (and after every other test's clock), so that the overall count starts afresh
+  let minute = Date.now() + 86400_000;
   beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: (minute += 11 * 60_000) }));
   afterEach(() => void vi.useRealTimers());
 
@@ -135,6 +150,18 @@ describe('sending SMS codes', () => {
     for (let i = 0; i < SMS_BUDGET.perAddress; i++) expect(await sms(phone(5001 + i), customer)).toEqual({ code: 1 });
   });
 });
+
+/** A new customer, registered by code, with a password set by the next code; the clock is a fake one. */
+async function newCustomer(n: number): Promise<{ phone: string; password: string; device: string }> {
+  const mine = { phone: phone(n), password: 'mine_pass1' };
+  await shop.call('/utility/cvvcode', { phone: mine.phone }, '', address());
+  const login = await shop.send('/login', JSON.stringify({ phone: mine.phone, logpwd: SMS_CODE, method: 0, from: 3, platform: 'test', version: '1.0.0' }), '', undefined, address());
+  vi.setSystemTime(Date.now() + 61_000);
+  await shop.call('/utility/cvvcode', { phone: mine.phone }, '', address());
+  const digest = appDigest(mine.password);
+  expect(await shop.call('/order/myaccount/pwd/reset', { pwd1: digest, pwd2: digest, cvvcode: SMS_CODE, phone: mine.phone }, '', address())).toEqual({ code: 1 });
+  return { ...mine, device: `velmora_dev=${login.cookies.find((c) => c.name === 'velmora_dev')?.value}` };
+}
 
 /** Logs in by password and gives the cookie header of the browser's device token. */
 async function deviceOf(account: { phone: string; password: string }, from: string): Promise<string> {
@@ -167,15 +194,7 @@ describe('a browser the account logged in from before', () => {
   it("runs out of its own tries after five wrong passwords, and a made-up cookie is no key", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 3600_000 });
     try {
-      // a new customer, registered by code, with a password set by the next code
-      const mine = { phone: phone(9000), password: 'mine_pass1' };
-      await shop.call('/utility/cvvcode', { phone: mine.phone }, '', address());
-      expect(await codeLogin(mine.phone, SMS_CODE, address())).toEqual({ code: 1 });
-      vi.setSystemTime(Date.now() + 61_000);
-      await shop.call('/utility/cvvcode', { phone: mine.phone }, '', address());
-      const digest = appDigest(mine.password);
-      expect(await shop.call('/order/myaccount/pwd/reset', { pwd1: digest, pwd2: digest, cvvcode: SMS_CODE, phone: mine.phone }, '', address())).toEqual({ code: 1 });
-
+      const mine = await newCustomer(9000);
       const device = await deviceOf(mine, address());
       for (let i = 0; i < 5; i++) await passwordLogin(mine.phone, 'guess', address());
       const paused = { code: -1, err: '密码错误次数过多，请15分钟后再试或使用验证码登录' };

@@ -33,9 +33,10 @@ export async function loginByPassword(repos: Repositories, phone: string, digest
 /**
  * The customer of the phone when the code is its latest one; a code logs in once. A phone
  * the shop does not know yet becomes a new customer: logging in by code is how one registers.
+ * A browser the account knows has tries of its own at the code.
  */
-export function loginBySmsCode(repos: Repositories, phone: string, code: string): number {
-  if (!repos.smsCodes.consume(phone, code)) refuse('手机号或验证码错误');
+export function loginBySmsCode(repos: Repositories, phone: string, code: string, device: KnownDevice | undefined): number {
+  if (!repos.smsCodes.consume(phone, code, device !== undefined)) refuse('手机号或验证码错误');
   const user = repos.users.findByPhone(phone);
   if (!user) return repos.users.register(phone);
   if (user.closed) refuse(ACCOUNT_CLOSED);

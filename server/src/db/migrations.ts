@@ -527,5 +527,7 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX known_devices_token ON known_devices(token_hash, user_id);
   CREATE INDEX known_devices_user ON known_devices(user_id, last_login_at);
   CREATE INDEX known_devices_login ON known_devices(last_login_at);
+  -- wrong codes tried from a known browser count apart, so that others' guesses void no code for it
+  ALTER TABLE sms_codes ADD COLUMN known_tries INTEGER NOT NULL DEFAULT 0;
   `,
 ];

@@ -14,10 +14,11 @@ export const sessionRoutes = routeModule(sessionEndpoints, ({ r, repos, settings
   r.open(
     '/login',
     async ({ body, request, reply }) => {
+      const device = knownDevice(request);
       const userId =
         body.method === 1
-          ? await loginByPassword(repos, body.phone, body.logpwd, { device: knownDevice(request), address: request.ip })
-          : loginBySmsCode(repos, body.phone, body.logpwd);
+          ? await loginByPassword(repos, body.phone, body.logpwd, { device, address: request.ip })
+          : loginBySmsCode(repos, body.phone, body.logpwd, device);
       setSessionCookie(reply, repos.sessions.open(userId), SESSION_DAYS * 86400, cookie);
       setDeviceCookie(reply, repos.knownDevices.remember(userId, deviceToken(request)), KNOWN_DEVICE_DAYS * 86400, cookie);
       return {};
