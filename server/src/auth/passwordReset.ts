@@ -6,13 +6,20 @@ import { appDigest, hashDigestAsync, type HashTurn } from './password';
 
 /** What the app sends for an empty password field. */
 const EMPTY_PASSWORD_DIGEST = appDigest('');
+const WRONG_CODE = '验证码错误或已失效';
 
 /**
  * Sets the password of the phone's account when the SMS code is the phone's latest one, with
  * or without a session: a forgotten password is reset this way too. Passwords that differ or
  * are empty leave the code unspent; every session of the account ends but the caller's own.
  */
-export async function resetPassword(repos: Repositories, body: PasswordResetRequest, callerSession: string | undefined, turn: HashTurn): Promise<void> {
+export async function resetPassword(
+  repos: Repositories,
+  body: PasswordResetRequest,
+  callerSession: string | undefined,
+  /** Where the hashing of the new password waits its turn. */
+  turn: HashTurn,
+): Promise<void> {
   const digest = body.pwd1.toLowerCase();
   if (digest !== body.pwd2.toLowerCase()) refuse('两次密码不一致');
   if (digest === EMPTY_PASSWORD_DIGEST) refuse('新密码不能为空');
@@ -28,5 +35,3 @@ export async function resetPassword(repos: Repositories, body: PasswordResetRequ
   if (!repos.smsCodes.consume(body.phone, body.cvvcode)) refuse(WRONG_CODE);
   repos.users.setPassword(accountOf().id, hash, callerSession);
 }
-
-const WRONG_CODE = '验证码错误或已失效';

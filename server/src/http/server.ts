@@ -67,6 +67,15 @@ export function boundedServer(trustedAddresses: readonly string[], limits: Conne
     );
     server.setTimeout(limits.idleTimeoutMs, (socket: Socket) => socket.destroy());
 
+    const forget = (socket: Socket) => {
+      const open = sockets.get(socket);
+      if (!open) return;
+      sockets.delete(socket);
+      const same = byAddress.get(open.address);
+      same?.delete(socket);
+      if (same?.size === 0) byAddress.delete(open.address);
+    };
+
     /** Closes the oldest of `among` that waits on its client; false when every one is being answered. */
     const shedOldest = (among: Iterable<Socket>): boolean => {
       for (const socket of among) {
@@ -79,15 +88,6 @@ export function boundedServer(trustedAddresses: readonly string[], limits: Conne
       }
       return false;
     };
-    const forget = (socket: Socket) => {
-      const open = sockets.get(socket);
-      if (!open) return;
-      sockets.delete(socket);
-      const same = byAddress.get(open.address);
-      same?.delete(socket);
-      if (same?.size === 0) byAddress.delete(open.address);
-    };
-
     server.on('connection', (socket: Socket) => {
       const address = socket.remoteAddress ?? '';
       const same = byAddress.get(address);
