@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
 import { endpointRegistrar } from './http/endpoint';
-import { useEnvelope } from './http/envelope';
+import { answerClientError, useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
 import { limiters } from './http/limits';
 import { loggerOptions, quietRequests, type LogDestination } from './http/logging';
@@ -51,7 +51,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger) : false,
     ...quietRequests,
     bodyLimit: BODY_LIMIT,
-    serverFactory: boundedServer(settings.trustedAddresses),
+    serverFactory: boundedServer(settings.trustedAddresses, settings.connections),
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', () => db.close());
   await useSecurityHeaders(app, settings, `${SERVICE_BASE}/`);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { z } from 'zod';
+import { CONNECTIONS, type ConnectionLimits } from './http/server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -24,6 +25,8 @@ export interface Settings {
   trustedAddresses: string[];
   /** Goods a new database is seeded with: beyond the shop's own, copies of them (a large catalogue to measure). */
   seedGoods: number;
+  /** Bounds of the sockets clients hold open (not read from the environment: tests make them small). */
+  connections: ConnectionLimits;
 }
 
 export const defaultSettings: Settings = {
@@ -34,6 +37,7 @@ export const defaultSettings: Settings = {
   creditLimit: 5_000_000,
   trustedAddresses: [],
   seedGoods: 0,
+  connections: CONNECTIONS,
 };
 
 const list = z
@@ -82,6 +86,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): StartSettings {
       creditLimit: e.CREDIT_LIMIT_FEN,
       trustedAddresses: e.TRUSTED_ADDRESSES,
       seedGoods: e.SEED_GOODS,
+      connections: CONNECTIONS,
     },
   };
 }

@@ -575,4 +575,21 @@ export const migrations: readonly string[] = [
   CREATE UNIQUE INDEX express_bill_items_order ON express_bill_items(order_id);
   CREATE INDEX parcels_order_out ON parcels(order_id, out_at);
   `,
+  `
+  -- browsers an account logged in from, by the hash of the token in their device cookie; their
+  -- password logins are not paused by the failures of unknown browsers
+  CREATE TABLE known_devices (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL,
+    last_login_at INTEGER NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0,
+    first_failure_at INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE UNIQUE INDEX known_devices_token ON known_devices(token_hash, user_id);
+  CREATE INDEX known_devices_user ON known_devices(user_id, last_login_at);
+  CREATE INDEX known_devices_login ON known_devices(last_login_at);
+  -- wrong codes tried from a known browser count apart, so that others' guesses void no code for it
+  ALTER TABLE sms_codes ADD COLUMN known_tries INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -27,8 +27,11 @@ type Answer<P extends EndpointPath> = PayloadOf<P> | Promise<PayloadOf<P>>;
 
 /** What an endpoint adds to the protections every endpoint has. */
 export interface EndpointOptions {
-  /** Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to answer. */
-  limits?: readonly Limit[];
+  /**
+   * Limits beyond the per-address and per-customer ones, for calls worth guessing or costly to
+   * answer; or the limits of each call, when who is counted depends on who calls.
+   */
+  limits?: readonly Limit[] | ((request: FastifyRequest) => readonly Limit[]);
   /** Answers written by a serialiser compiled from the contract: for answers of many records, read often. */
   compiledAnswer?: boolean;
   /**
@@ -133,7 +136,9 @@ export function endpointRegistrar(
     options: EndpointOptions,
     handler: (request: FastifyRequest, reply: FastifyReply) => object | Promise<object>,
   ): void {
-    const counted = limiter([...(customer ? [CUSTOMER_LIMIT] : []), ...(options.limits ?? [])]);
+    const always = customer ? [CUSTOMER_LIMIT] : [];
+    const { limits = [] } = options;
+    const counted = typeof limits === 'function' ? (request: FastifyRequest) => limiter([...always, ...limits(request)])(request) : limiter([...always, ...limits]);
     // only endpoints of the contract ask for it: an upload's answer is not in the contract
     const schema = options.compiledAnswer ? { response: { 200: answerSchema(path as EndpointPath) } } : undefined;
     const written = options.sharedRecords ? answerTexts(options.sharedRecords) : undefined;

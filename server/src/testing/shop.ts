@@ -70,9 +70,9 @@ export async function testShop(settings: Partial<Settings> = {}) {
     return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()));
   }
 
-  /** A digest of every row of every table but the sessions (which record their use). */
+  /** A digest of every row of every table but the sessions and the browsers known to log in (which record logins). */
   function checksum(): string {
-    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all();
+    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'known_devices') ORDER BY name").all();
     const hash = createHash('sha256');
     for (const { name } of tables) hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
     return hash.digest('hex');
