@@ -140,6 +140,40 @@ function progressRecord(row: AfterSaleRow, evidences: string[]): AfterSaleProgre
 
 type SearchFilter = Omit<AfterSaleSearchRequest, 'subindex'>;
 
+/** An after-sales request as it stood some time ago, column by column: the demo data and tests write the shop's past with it. */
+export interface PastAfterSale {
+  createdAt: Date;
+  order: string;
+  fix: string;
+  in: string;
+  out: string;
+  repocode: string;
+  model: string;
+  sn: string;
+  released: string;
+  company: string;
+  trackingId: string;
+  description: string;
+  extraInfo: string;
+  contact: string;
+  phone: string;
+  address: string;
+  district: readonly string[];
+  inAt: string;
+  total: number;
+  promotion: number;
+  result: string;
+  detail: readonly string[];
+  payWay: string;
+  paidAt: string;
+  outSn: string;
+  outModel: string;
+  outAt: string;
+  outCompany: string;
+  outTracking: string;
+  evidence: readonly { file: string; kind: EvidenceKind }[];
+}
+
 export function afterSalesRepository(db: Db, addresses: AddressesRepository, districts: DistrictsRepository, files: EvidenceFiles) {
   const MATCH = `a.user_id = @user
     AND a.order_stage IN (SELECT value FROM json_each(@orderStages))
@@ -178,6 +212,14 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
        delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, created_at)
      VALUES (@seq, @id, @user, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
        '', @deliveryid, @desc, @extrainfo, @contact, @phone, @address, @district, @createdAt)`,
+  );
+  const insertPast = db.prepare(
+    `INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
+       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, in_at,
+       total_fee, promotion, fix_result, fix_detail, pay_way, paid_at, out_sn, out_model, out_at, out_company, out_delivery_id, created_at)
+     VALUES (@seq, @id, @user, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
+       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @district, @inAt,
+       @total, @promotion, @result, @detail, @payWay, @paidAt, @outSn, @outModel, @outAt, @outCompany, @outTracking, @createdAt)`,
   );
   const upload = db.prepare<[string, number], { kind: EvidenceKind; aftersale_id: string | null }>(
     'SELECT kind, aftersale_id FROM evidence_uploads WHERE name = ? AND user_id = ?',
@@ -234,6 +276,23 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
   });
 
   return {
+    /** Writes a request of the past as it stands, its evidence files already in the bucket. */
+    recordPast(userId: number, { createdAt, evidence: files, ...a }: PastAfterSale): string {
+      const seq = numbers.next('aftersales');
+      const id = issueId(ID_PREFIX.afterSale, seq, createdAt);
+      insertPast.run({
+        ...a,
+        seq,
+        id,
+        user: userId,
+        district: JSON.stringify(a.district),
+        detail: JSON.stringify(a.detail),
+        createdAt: chinaTime(createdAt),
+      });
+      for (const file of files) evidence.run(id, file.file, file.kind);
+      return id;
+    },
+
     /** One page of the customer's orders in the stages and dates asked, newest first. */
     search(userId: number, filter: SearchFilter): { orders: AfterSaleOrder[]; totalsize: number } {
       const match: Match = {

@@ -1,4 +1,4 @@
-import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
+import type { CheckoutLine, GoodsItem, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
@@ -7,7 +7,7 @@ import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
 import { chinaTime } from '../time';
-import type { CatalogueRepository } from './catalogue';
+import type { CatalogueRepository, Warehouse } from './catalogue';
 import type { AddressesRepository } from './addresses';
 import type { CartRepository } from './cart';
 import type { ParcelsRepository } from './parcels';
@@ -83,6 +83,20 @@ function unitsWanted(lines: readonly { itemcode: string; repocode: string; quant
   return [...units.values()];
 }
 
+/** An order as it stood some time ago: the demo data and tests write the shop's past with it. */
+export interface PastOrder {
+  placedAt: Date;
+  status: OrderStatus;
+  outstatus: string;
+  /** Product, warehouse and units, priced as the catalogue prices them now, whatever the warehouse takes. */
+  lines: readonly [itemcode: string, repocode: string, quantity: number][];
+  /** The delivery of a confirmed order. */
+  delivery?: { contact: string; phone: string; address: string; district: string; isCustomer: 0 | 1; expressFee: number };
+  remarks: string;
+  checkoutAt: string;
+  method: string;
+}
+
 /** The customer's order list, as the list screen asks for it. */
 export type OrderListQuery = Pick<OrdersRequest, 'datestart' | 'dateend' | 'keyword' | 'orderstatus' | 'indexstart' | 'indexspan'>;
 
@@ -127,6 +141,12 @@ export function ordersRepository(
     `INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertPast = db.prepare(
+    `INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, checkout_at, checkout_method,
+       contact, phone, address, district, is_customer_address, remarks, express_fee)
+     VALUES (@seq, @id, @user, @status, @outstatus, @createdAt, @checkoutAt, @method,
+       @contact, @phone, @address, @district, @isCustomer, @remarks, @expressFee)`,
+  );
   const head = db.prepare<[string, number, string], OrderHead>(
     'SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ? AND status <> ?',
   );
@@ -165,6 +185,11 @@ export function ordersRepository(
        checkout_at AS checkoutat, created_at AS createdat, checkout_method AS checkoutmethod
      FROM orders WHERE id = ? AND user_id = ? AND status <> ?`,
   );
+
+  /** Writes a line of the order at the product's price now. */
+  function writeLine(orderid: string, p: GoodsItem, w: Pick<Warehouse, 'code' | 'name'>, quantity: number): void {
+    insertLine.run(orderid, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), quantity);
+  }
 
   /** The customer's order, or a refusal when it is not theirs, was deleted or does not exist. */
   function own(userId: number, orderid: string): OrderHead {
@@ -210,6 +235,34 @@ export function ordersRepository(
       return expressFee(district);
     },
 
+    /** Writes an order of the past as it stands, its lines at today's prices; gives its id. */
+    recordPast(userId: number, o: PastOrder): string {
+      const seq = numbers.next('orders');
+      const id = issueId(ID_PREFIX.order, seq, o.placedAt);
+      const d = o.delivery;
+      insertPast.run({
+        seq,
+        id,
+        user: userId,
+        status: o.status,
+        outstatus: o.outstatus,
+        createdAt: chinaTime(o.placedAt),
+        checkoutAt: o.checkoutAt,
+        method: o.method,
+        contact: d?.contact ?? '',
+        phone: d?.phone ?? '',
+        address: d?.address ?? '',
+        district: d?.district ?? '',
+        isCustomer: d?.isCustomer ?? 0,
+        remarks: o.remarks,
+        expressFee: d?.expressFee ?? 0,
+      });
+      for (const [itemcode, repocode, quantity] of o.lines) {
+        writeLine(id, catalogue.product(itemcode) ?? refuse('商品不存在'), catalogue.warehouse(repocode) ?? refuse('仓库不存在'), quantity);
+      }
+      return id;
+    },
+
     /**
      * Creates an order of the lines at today's prices; the cart stays as it is until the order
      * is submitted. The same lines checked out again within a few seconds give the same order.
@@ -224,9 +277,7 @@ export function ordersRepository(
       const seq = numbers.next('orders');
       const id = issueId(ID_PREFIX.order, seq);
       insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime(), key, now);
-      for (const { line, product: p, warehouse: w } of priced) {
-        insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
-      }
+      for (const { line, product, warehouse } of priced) writeLine(id, product, warehouse, line.quantity);
       return id;
     }),
 
