@@ -112,6 +112,14 @@ describe('after-sales detail', () => {
     for (const button of buttonNamed(screen, '查询物流')) await button.trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/me/Afterdetails/QueryLogistics?dh=SF1409928711034', 'push /pages/me/Afterdetails/QueryLogistics?dh=SF99']);
   });
+
+  it.each([
+    ['SF99', 2],
+    ['', 1],
+  ])('with the outbound tracking number %j offers "复制" %i times', async (outdeliveryid, copies) => {
+    const screen = await open({ ...paid, outdeliveryid });
+    expect(buttonNamed(screen, '复制')).toHaveLength(copies);
+  });
 });
 
 describe('paying from the detail', () => {
