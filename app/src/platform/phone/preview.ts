@@ -2,6 +2,7 @@ import { createApp, h, reactive } from 'vue';
 import { ActionSheet, showImagePreview, type ActionSheetAction, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
+import { openBackLayer } from '../backLayers';
 
 /** An action offered by a long press on the picture shown, e.g. "保存图片". */
 export interface PreviewAction {
@@ -63,11 +64,17 @@ function chooseAction(names: string[]): Promise<number | undefined> {
 /** Vant's preview passes a long-press listener on to the pictures, though its options type leaves it out. */
 type OptionsWithLongPress = ImagePreviewOptions & { onLongPress: (event: { index: number }) => void };
 
-/** Shows pictures full screen; a long press offers the given actions for the picture pressed. */
+/**
+ * Shows pictures full screen; a long press offers the given actions for the picture pressed.
+ * The system back closes the preview, not the screen under it.
+ */
 export function previewImages(urls: string[], { start = 0, longPressActions = [] }: PreviewOptions = {}): void {
   const options: OptionsWithLongPress = {
     images: urls,
     startPosition: start,
+    // the container's back closes it, through its layer
+    closeOnPopstate: false,
+    onClose: () => removeLayer(),
     onLongPress: async ({ index }) => {
       if (longPressActions.length === 0) return;
       const chosen = await chooseAction(longPressActions.map((a) => a.name));
@@ -77,4 +84,5 @@ export function previewImages(urls: string[], { start = 0, longPressActions = []
     },
   };
   const preview = showImagePreview(options);
+  const removeLayer = openBackLayer(() => preview.close());
 }
