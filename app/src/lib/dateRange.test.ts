@@ -20,6 +20,7 @@ describe('days of the service', () => {
   it.each([
     ['2027-01-01 07:30:00', '2027-01-01'],
     ['2026-12-31', '2026-12-31'],
+    ['今天是 2026-5-7 周四', '2026-05-07'],
     ['10:11:12', undefined],
     ['2026/05/17', undefined],
   ])('the service\'s now %j is the day %s', (now, day) => {

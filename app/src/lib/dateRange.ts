@@ -9,9 +9,10 @@ export interface DateRange {
 const DATE = /(\d{4})(-\d{1,2}-\d{1,2})/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** The day "yyyy-mm-dd" the service's `now` text ("2027-01-01 07:30:00") begins with. */
+/** The first date of the service's `now` text ("2027-01-01 07:30:00"), written "yyyy-mm-dd". */
 export function serviceDay(nowText: string): string | undefined {
-  return DAY.exec(nowText)?.[0];
+  const [, year, month, day] = /(\d{4})-(\d{1,2})-(\d{1,2})/.exec(nowText) ?? [];
+  return year && `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
 }
 
 /** A day "yyyy-mm-dd" as a moment at its start, by the phone's calendar (for pickers). */
