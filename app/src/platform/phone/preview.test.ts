@@ -43,6 +43,20 @@ describe('picture preview', () => {
     expect(closeBackLayer()).toBe(false);
   });
 
+  it('closes the long-press sheet on the first system back and the preview on the second', async () => {
+    const save = vi.fn();
+    previewImages(['/a.png'], { longPressActions: [{ name: '保存图片', onSelect: save }] });
+    lastOptions!.onLongPress({ index: 0 });
+    await flushPromises();
+    expect(closeBackLayer()).toBe(true);
+    await flushPromises();
+    expect(close).not.toHaveBeenCalled();
+    expect(closeBackLayer()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    expect(save).not.toHaveBeenCalled();
+    expect(closeBackLayer()).toBe(false);
+  });
+
   it('leaves the system back to the screens once closed by a tap', async () => {
     previewImages(['/a.png']);
     lastOptions!.onClose();

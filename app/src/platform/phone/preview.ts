@@ -58,7 +58,17 @@ function chooseAction(names: string[]): Promise<number | undefined> {
   finish(undefined);
   sheet.actions = names.map((name) => ({ name }));
   sheet.show = true;
-  return new Promise((resolve) => (settle = resolve));
+  // the system back closes the sheet first, as a choice of none
+  const removeLayer = openBackLayer(() => {
+    sheet.show = false;
+    finish(undefined);
+  });
+  return new Promise((resolve) => {
+    settle = (index) => {
+      removeLayer();
+      resolve(index);
+    };
+  });
 }
 
 /** Vant's preview passes a long-press listener on to the pictures, though its options type leaves it out. */
