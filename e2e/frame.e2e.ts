@@ -25,6 +25,7 @@ describe('the app frame', () => {
     await phone.page.getByRole('button', { name: '退出App' }).click();
     await expect(phone.page.locator('section.screen').count()).resolves.toBe(0);
     await phone.page.getByText('Velmora优选已退出').waitFor();
+    await snap(phone.page, 'app-closed');
     expect(phone.sent).toEqual([]);
     await phone.page.getByRole('button', { name: '重新打开' }).click();
     await phone.page.getByText('服务协议和隐私政策').waitFor();
