@@ -111,6 +111,9 @@ export const orderListUrl = (range: DateRange, index: number) =>
 
 export const orderDetailUrl = (orderid: string) => routeUrl(ROUTES.orderDetail, { orderid });
 
+/** The express bills of a year (the phone's current one when left out). */
+export const expressBillsUrl = (year: number) => routeUrl(ROUTES.expressBills, { year });
+
 /** Parcel tracking of one tracking number. */
 export const trackingUrl = (trackingNumber: string) => routeUrl(ROUTES.tracking, { dh: trackingNumber });
 

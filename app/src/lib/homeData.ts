@@ -1,5 +1,6 @@
 import type { GoodsItem, HomeResponse } from '@velmora/contract';
-import { ROUTES, type Route } from '@/app/routes';
+import { ROUTES, expressBillsUrl, type Route } from '@/app/routes';
+import { lastMonthsYear } from './dateRange';
 
 /** What Home shows of one "/order/home" answer. */
 export interface HomeData {
@@ -49,4 +50,12 @@ export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
 /** The screen a hint leads to, or undefined for codes that lead nowhere. */
 export function hintRoute(hintreferpage: string | undefined): Route | undefined {
   return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
+}
+
+/** The hint of the express bills announces last month's bill, which in January is in last year's. */
+export const announcesBill = (hintreferpage: string | undefined) => hintRoute(hintreferpage) === ROUTES.expressBills;
+
+/** Where a hint leads on `today` ("yyyy-mm-dd"): the bills open on the year of last month's bill. */
+export function hintUrl(hintreferpage: string | undefined, today: string): string | undefined {
+  return announcesBill(hintreferpage) ? expressBillsUrl(lastMonthsYear(today)) : hintRoute(hintreferpage);
 }
