@@ -1,13 +1,13 @@
 import { appDigest } from '../auth/password';
 import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
+import type { NewAddress } from '../repositories/addresses';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
 import { chinaTime, daysAgo } from '../time';
 import { avatarSvg, photoSvg } from './pictures';
 import {
   type AfterSaleSeed,
-  type Delivery,
   insertAfterSale,
   insertOrder,
   insertTopUp,
@@ -21,7 +21,7 @@ interface CustomerSeed {
   password: string;
   name: string;
   /** The registered address first, then those the customer entered. */
-  addresses: Delivery[];
+  addresses: NewAddress[];
   favorites: string[];
   cart: OrderLineSeed[];
   orders: OrderSeed[];

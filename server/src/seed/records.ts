@@ -1,4 +1,6 @@
 import type { Repositories } from '../repositories';
+import type { NewAddress } from '../repositories/addresses';
+import type { PastAfterSale } from '../repositories/afterSales';
 import type { OrderStatus } from '../repositories/orders';
 import { chinaTime, daysAgo } from '../time';
 
@@ -27,34 +29,22 @@ export interface OrderSeed {
   parcels?: ParcelSeed[];
 }
 
-export interface AfterSaleSeed {
+/** A request by its stored fields where they are written as they stand, the rest in short. */
+export interface AfterSaleSeed extends Pick<PastAfterSale, 'repocode' | 'model' | 'sn' | 'released' | 'description' | 'evidence'> {
   days: number;
-  stages: { order: string; fix: string; in: string; out: string };
-  repocode: string;
-  model: string;
-  sn: string;
-  released: string;
+  stages: Pick<PastAfterSale, 'order' | 'fix' | 'in' | 'out'>;
   delivery: [company: string, trackingId: string];
-  description: string;
   extraInfo?: string;
   returnTo?: [contact: string, phone: string, district: string[], street: string];
   fee?: { total: number; promotion: number; result: string; detail: string[] };
   paid?: { way: string; days: number };
   shippedBack?: { sn: string; days: number; company: string; trackingId: string };
-  evidence: { file: string; kind: 'image' | 'video' }[];
-}
-
-export interface Delivery {
-  contact: string;
-  phone: string;
-  district: string;
-  street: string;
 }
 
 /** What the seed takes one unit in a parcel to weigh. */
 const UNIT_WEIGHT_G = 750;
 
-export function insertOrder(repos: Repositories, userId: number, addresses: Delivery[], o: OrderSeed): string {
+export function insertOrder(repos: Repositories, userId: number, addresses: NewAddress[], o: OrderSeed): string {
   const placed = daysAgo(o.days);
   const to = o.address === undefined ? undefined : addresses[o.address];
   const id = repos.orders.recordPast(userId, {
