@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { day, dayOrNone } from '@velmora/contract';
-import { dayRange } from './days';
+import { dayRange, monthRange } from './days';
 
 describe('a day on the wire', () => {
   it.each([
@@ -56,6 +56,15 @@ describe('dayRange', () => {
   ])('from %j to %j holds %j', (start, end, held) => {
     const { from, to } = dayRange(start, end);
     expect(times.map(([at]) => at).filter((at) => at >= from && at < to)).toEqual(held);
+  });
+
+  it.each([
+    ['2026-02', '2026-01-31 23:59:59', ['2026-02-01 00:00:00', '2026-02-28 23:59:59'], '2026-03-01 00:00:00'],
+    ['2024-02', '2024-01-31 23:59:59', ['2024-02-01 00:00:00', '2024-02-29 23:59:59'], '2024-03-01 00:00:00'],
+    ['2026-12', '2026-11-30 23:59:59', ['2026-12-01 00:00:00', '2026-12-31 23:59:59'], '2027-01-01 00:00:00'],
+  ])('holds every time of the month %s and none of the months beside it', (month, before, held, after) => {
+    const { from, to } = monthRange(month);
+    expect([before, ...held, after].filter((at) => at >= from && at < to)).toEqual(held);
   });
 
   it('starts a 29th of February that never was on the 1st of March', () => {

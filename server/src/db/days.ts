@@ -13,5 +13,8 @@ export function dayRange(start: string, end: string): DayRange {
   return { from: start, to: end ? `${end} 24:00:00` : OPEN_END };
 }
 
+/** The days of a month "YYYY-MM": each sorts before the end of its month's 31st, whether there is one or not. */
+export const monthRange = (month: string): DayRange => dayRange(`${month}-01`, `${month}-31`);
+
 /** `column` within the range of the parameters `@from` and `@to` (see dayRange). */
 export const inDays = (column: string) => `${column} >= @from AND ${column} < @to`;

@@ -1,5 +1,6 @@
 import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Shipment } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { inDays, monthRange, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../http/refusal';
 import { ID_PREFIX } from '../ids';
@@ -34,12 +35,12 @@ export function expressBillsRepository(db: Db) {
   );
   const size = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM express_bill_items WHERE bill_id = ?');
   // cancelled, unconfirmed and unpaid orders never shipped; an order in a bill is not billed again
-  const shippedIn = db.prepare<{ user: number; month: string; paid: string; done: string }, BilledOrder>(
+  const shippedIn = db.prepare<DayRange & { user: number; paid: string; done: string }, BilledOrder>(
     `SELECT o.id AS order_id, f.repo_name, f.company, o.express_fee AS fee, o.contact AS to_name, o.phone AS to_phone,
        o.address AS to_address, (SELECT SUM(p.weight_g) FROM parcels p WHERE p.order_id = o.id) AS weight_g
      FROM orders o
      JOIN parcels f ON f.id = (SELECT p.id FROM parcels p WHERE p.order_id = o.id ORDER BY p.out_at, p.id LIMIT 1)
-     WHERE o.user_id = @user AND o.status IN (@paid, @done) AND substr(f.out_at, 1, 7) = @month
+     WHERE o.user_id = @user AND o.status IN (@paid, @done) AND ${inDays('f.out_at')}
        AND NOT EXISTS (SELECT 1 FROM express_bill_items i WHERE i.order_id = o.id)
      ORDER BY f.out_at, o.seq`,
   );
@@ -74,7 +75,7 @@ export function expressBillsRepository(db: Db) {
     issue: db.transaction((userId: number, month: string, paid = false): string | undefined => {
       const billed = ofMonth.get(userId, month);
       if (billed) return billed.id;
-      const orders = shippedIn.all({ user: userId, month, paid: ORDER_STATUS.paid, done: ORDER_STATUS.done });
+      const orders = shippedIn.all({ user: userId, ...monthRange(month), paid: ORDER_STATUS.paid, done: ORDER_STATUS.done });
       if (!orders.length) return undefined;
       const seq = numbers.next('express_bills');
       const id = `${ID_PREFIX.expressBill}${month.replace('-', '')}${String(seq).padStart(6, '0')}`;
