@@ -1,6 +1,6 @@
 import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { Refusal, refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
@@ -150,6 +150,8 @@ export function ordersRepository(
     for (const u of unitsWanted(wanted)) catalogue.orderable(u.itemcode, u.repocode, u.quantity);
   }
 
+  const unitsOf = (orderid: string) => lines.all(orderid).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity }));
+
   /**
    * The freight the service charges to a delivery, in fen: none to the customer's own registered
    * address (which must be sent as it is registered), the estimate of its region otherwise.
@@ -213,7 +215,7 @@ export function ordersRepository(
       const order = own(userId, s.orderid);
       if (order.status !== ORDER_STATUS.submitted) refuse('订单已提交，请勿重复提交');
       const expressFeeFen = freightTo(userId, s);
-      assertSupply(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
+      assertSupply(unitsOf(order.id));
       submit.run({
         id: order.id,
         status: ORDER_STATUS.toPay,
@@ -228,6 +230,20 @@ export function ordersRepository(
         longitude: String(s.longtitude),
         latitude: String(s.latitude),
       });
+    },
+
+    /**
+     * Why the shop cannot supply the order's units now (the stock others' payments took since it
+     * was submitted), or undefined when it can: asked as a payment settles, before any money moves.
+     */
+    shortage(orderid: string): string | undefined {
+      try {
+        assertSupply(unitsOf(orderid));
+        return undefined;
+      } catch (error) {
+        if (error instanceof Refusal) return error.message;
+        throw error;
+      }
     },
 
     /** Marks the order paid: its units leave the stock and count as sold. */
