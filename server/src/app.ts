@@ -18,6 +18,7 @@ import { routeModules } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
 import { alipayRedirectPage } from './sim/alipayRedirect';
+import { startSweeps } from './sweeps';
 import { payPages } from './sim/payPages';
 
 export interface ServerOptions {
@@ -52,7 +53,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     serverFactory: boundedServer(settings.trustedAddresses),
   });
-  app.addHook('onClose', () => db.close());
+  const stopSweeps = startSweeps(repos, app.log);
+  app.addHook('onClose', () => {
+    stopSweeps();
+    db.close();
+  });
   await useSecurityHeaders(app, settings, `${SERVICE_BASE}/`);
 
   const origin = () => publicOrigin(app, settings);

@@ -1,4 +1,4 @@
-import type { OrderLine } from '@velmora/contract';
+import type { OrderLine, OrderTotals } from '@velmora/contract';
 import { yuanFixed } from './money';
 
 /** The price summary of an order, in yuan with two decimals. */
@@ -18,18 +18,29 @@ export type PricedLine = Pick<OrderLine, 'itemprice' | 'itempricenominal' | 'ite
 const sum = (lines: readonly PricedLine[], term: (line: PricedLine) => number) =>
   lines.reduce((total, line) => total + term(line), 0);
 
-export function orderSums(lines: readonly PricedLine[]): OrderSums {
-  // In hundredths of a fen every term is a whole number, so both roundings are exact.
-  const charged = sum(lines, (l) => l.itemprice * l.itemquantity * l.itemdiscount);
-  const nominal = sum(lines, (l) => l.itempricenominal * l.itemquantity * 100);
-  const gross = sum(lines, (l) => l.itemquantity * Math.max(l.itemprice, l.itempricenominal));
+/** The sums of the lines that the price summary is made of (the service sends the same for a listed order). */
+export function lineTotals(lines: readonly PricedLine[]): OrderTotals {
   return {
-    payable: yuanFixed(Math.floor(charged / 100)),
-    gross: yuanFixed(gross),
-    discount: yuanFixed(Math.ceil((nominal - charged) / 100)),
-    atOrBelowList: lines.every((l) => l.itemprice <= l.itempricenominal),
+    lines: lines.length,
+    // in hundredths of a fen every term is a whole number, so both roundings below are exact
+    charged: sum(lines, (l) => l.itemprice * l.itemquantity * l.itemdiscount),
+    nominal: sum(lines, (l) => l.itempricenominal * l.itemquantity * 100),
+    gross: sum(lines, (l) => l.itemquantity * Math.max(l.itemprice, l.itempricenominal)),
+    atorbelowlist: lines.every((l) => l.itemprice <= l.itempricenominal) ? 1 : 0,
   };
 }
+
+/** The price summary of an order from the sums of its lines. */
+export function totalsSums(totals: OrderTotals): OrderSums {
+  return {
+    payable: yuanFixed(Math.floor(totals.charged / 100)),
+    gross: yuanFixed(totals.gross),
+    discount: yuanFixed(Math.ceil((totals.nominal - totals.charged) / 100)),
+    atOrBelowList: totals.atorbelowlist === 1,
+  };
+}
+
+export const orderSums = (lines: readonly PricedLine[]): OrderSums => totalsSums(lineTotals(lines));
 
 const fenOf = (amount: string) => Math.round(Number(amount) * 100);
 
