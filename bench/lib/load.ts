@@ -97,6 +97,8 @@ export interface Comparison extends Throughput {
   shares: [number, number];
   /** The reference's answers a second. */
   referenceRps: number;
+  /** The highest p99 of any round, the warm-up's included: what a first visit costs. */
+  worstP99: number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -106,7 +108,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * machine even while other work comes and goes; each figure is the median of the rounds.
  */
 export async function compare(load: Generators, target: Target, reference: Target): Promise<Comparison> {
-  await load.measure(target, 1);
+  const warmUp = await load.measure(target, 1);
   const rounds: { target: Throughput; reference: Throughput }[] = [];
   for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await load.measure(reference, 1), target: await load.measure(target, 1) });
   const shares = rounds.map((r) => r.target.rps / r.reference.rps);
@@ -117,5 +119,6 @@ export async function compare(load: Generators, target: Target, reference: Targe
     p99: median(rounds.map((r) => r.target.p99)),
     failed: rounds.reduce((n, r) => n + r.target.failed, 0),
     referenceRps: median(rounds.map((r) => r.reference.rps)),
+    worstP99: Math.max(warmUp.p99, ...rounds.map((r) => r.target.p99)),
   };
 }

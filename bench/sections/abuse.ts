@@ -2,6 +2,7 @@ import type { Section } from '../section';
 import type { Flood } from '../lib/floods';
 import { measure, type Throughput } from '../lib/load';
 import { CUSTOMERS, forkTs, startService } from '../lib/service';
+import { dataFloodRows } from './abuseData';
 
 /** Seconds each figure is measured for. */
 const SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 5);
@@ -21,6 +22,7 @@ export const abuse: Section = {
   name: 'abuse',
   title: 'Stand-in service under abuse: "/utility/now" during floods, as a share of its quiet figure',
   async run() {
+    const dataFloods = await dataFloodRows();
     const service = await startService({ kind: 'stand-in', goods: 0, customers: CUSTOMERS });
     const target = { url: `${service.base}/app/utility/now`, bodies: ['{}'], cookies: service.cookies };
     const during = async (kind: Flood) => {
@@ -44,6 +46,7 @@ export const abuse: Section = {
           { name: 'quiet', values: [cell(quiet, quiet)], budget: '', met: true },
           { name: 'during wrong logins (4 at a time, 50 addresses)', values: [cell(logins, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(logins) },
           { name: 'during 3,000 half-sent requests', values: [cell(slow, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(slow) },
+          ...dataFloods,
         ],
         notes: [`autocannon, 10 connections, ${SECONDS} s a figure from 127.0.0.1 (a trusted monitor); each flood from a process of its own and other loopback addresses.`],
       };
