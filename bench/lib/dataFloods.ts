@@ -43,6 +43,12 @@ function atLimit(c: Caller, next: () => [string, object]): void {
   void turn();
 }
 
+/** The answer of a call the flood cannot go on without; a refusal stops the flood (and fails its row). */
+function taken(answer: Record<string, unknown>): Record<string, unknown> {
+  if (answer.code !== 1) throw new Error(`refused: ${String(answer.err)}`);
+  return answer;
+}
+
 const addressOf = (i: number) => `127.0.1.${1 + i}`;
 
 /** Every customer asks random deep pages of the whole listing and of searches. */
@@ -73,8 +79,8 @@ async function orderLists(port: number, cookies: string[]): Promise<void> {
       for (let k = 0; k < ORDERS; k++) {
         // quantities differ from one order to the next: the same lines again would give the same order
         const lines = codes.map((itemcode, j) => ({ itemcode, quantity: 1 + ((j + k) % 7), repocode: 'SZ01', model: itemcode }));
-        const { orderid } = await c.call('/order/cart/checkout', lines);
-        await c.call('/order/confirm/submit', { orderid, delivery: DELIVERY, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' });
+        const { orderid } = taken(await c.call('/order/cart/checkout', lines));
+        taken(await c.call('/order/confirm/submit', { orderid, delivery: DELIVERY, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' }));
       }
     }),
   );

@@ -129,8 +129,8 @@ export function ordersRepository(
   );
   const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
   const markDeleted = db.prepare<[string, string]>('UPDATE orders SET status = ? WHERE id = ?');
-  // an order never confirmed, dropped: nothing was paid for it, so its lines go; its head stays,
-  // deleted, so that its number is never given out again
+  // an order never confirmed, dropped: nothing was paid for it, so its lines and the key of its
+  // checkout (as long as its lines) go; its head stays, deleted, so that its number is never given out again
   const unsubmittedBeyond = db.prepare<[number, number], { id: string }>(
     `SELECT id FROM orders WHERE user_id = ? AND status = '${ORDER_STATUS.submitted}' ORDER BY seq DESC LIMIT -1 OFFSET ?`,
   );
@@ -139,9 +139,10 @@ export function ordersRepository(
     `SELECT id FROM orders WHERE status = '${ORDER_STATUS.submitted}' AND checkout_ms > 0 AND checkout_ms <= ?`,
   );
   const dropLines = db.prepare<[string]>('DELETE FROM order_lines WHERE order_id = ?');
+  const dropHead = db.prepare<[string, string]>("UPDATE orders SET status = ?, checkout_key = '' WHERE id = ?");
   const drop = (orderid: string) => {
     dropLines.run(orderid);
-    markDeleted.run(ORDER_STATUS.deleted, orderid);
+    dropHead.run(ORDER_STATUS.deleted, orderid);
   };
   const listed = db.prepare<ListParams & { limit: number; offset: number }, Omit<OrderRecord, 'goods'>>(
     `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
