@@ -73,7 +73,8 @@ export function startGenerators(cpus: string[] | undefined, count: number): Gene
   const ask = (child: ChildProcess, job: Job) =>
     new Promise<Throughput>((resolve, reject) => {
       child.once('message', (figures: Throughput) => resolve(figures));
-      if (!child.send(job)) reject(new Error('the load generator has stopped'));
+      // a large job may wait in the channel's queue (send then gives false): only an error means it is lost
+      child.send(job, (error) => error && reject(new Error(`the load generator has stopped: ${error.message}`)));
     });
   return {
     async measure(target, seconds) {
