@@ -22,6 +22,11 @@ interface Endpoint {
   p99?: number;
   /** Highest p99 of every round, the first visits of the warm-up among them. */
   worstP99?: number;
+  /**
+   * false: the catalogues are not compared, since the pages a small one has are all remembered
+   * after the warm-up while a large one's random pages mostly are not.
+   */
+  growth?: false;
 }
 
 /** Random pages a row sends, drawn once per catalogue with the same seed. */
@@ -56,6 +61,7 @@ const ENDPOINTS: Endpoint[] = [
     bodies: (ask) => randomPages(ask, RANDOM_PAGES, 1, ['']),
     share: 0.3,
     worstP99: 20,
+    growth: false,
   },
   {
     name: `search: a random page of a random word (${SEARCH_WORDS.length} words)`,
@@ -63,6 +69,7 @@ const ENDPOINTS: Endpoint[] = [
     bodies: (ask) => randomPages(ask, RANDOM_PAGES, 2, SEARCH_WORDS),
     share: 0.15,
     worstP99: 20,
+    growth: false,
   },
   {
     name: 'product detail',
@@ -79,7 +86,7 @@ const cell = (c: Comparison) =>
   `${c.share.toFixed(2)} × (${c.shares.map((s) => s.toFixed(2)).join('–')}) · p99 ${c.p99} ms (worst ${c.worstP99})${c.failed ? ` · ${c.failed} failed` : ''}`;
 
 function budgetOf(e: Endpoint): string {
-  return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, e.worstP99 && `p99 < ${e.worstP99} ms in every round`, `≤ ${GROWTH} × worse`]
+  return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, e.worstP99 && `p99 < ${e.worstP99} ms in every round`, e.growth !== false && `≤ ${GROWTH} × worse`]
     .filter(Boolean)
     .join(', ');
 }
@@ -93,7 +100,8 @@ function judge(e: Endpoint, figures: Comparison[]): { met: boolean; growth: stri
   const kept = figures.every(
     (f) => f.failed === 0 && (!e.share || f.share >= e.share) && (!e.p99 || f.p99 < e.p99) && (!e.worstP99 || f.worstP99 < e.worstP99),
   );
-  return { met: kept && slower <= GROWTH && later <= GROWTH, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
+  const grown = e.growth !== false && (slower > GROWTH || later > GROWTH);
+  return { met: kept && !grown, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
 }
 
 const bareRoute = (bare: Service, path = '/bare'): Target => ({ url: `${bare.base}${path}`, bodies: ['{}'] });
