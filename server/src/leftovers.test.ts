@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EVIDENCE_QUOTA, OVER_QUOTA } from './repositories/afterSales';
@@ -42,6 +42,7 @@ const submit = (orderid: string, cookie = demo) =>
 const orderState = (orderid: string) =>
   shop.db.prepare<[string], { status: string; lines: number }>('SELECT status, (SELECT COUNT(*) FROM order_lines WHERE order_id = o.id) AS lines FROM orders o WHERE id = ?').get(orderid);
 const evidenceFile = (name: string) => join(shop.dataDir, 'bucket', 'asevidence', name);
+const storedFiles = () => (existsSync(evidenceFile('')) ? readdirSync(evidenceFile('')).sort() : []);
 const uploadRow = (name: string) => shop.db.prepare<[string], { name: string }>('SELECT name FROM evidence_uploads WHERE name = ?').get(name);
 const products = (n: number) => shop.db.prepare<[number], { code: string }>("SELECT item_code AS code FROM stocks WHERE repo_code = 'SZ01' AND quantity > 10 ORDER BY item_code LIMIT ?").all(n).map((p) => p.code);
 
@@ -71,9 +72,13 @@ describe('evidence quota', () => {
   ])('%s: an upload is taken: %s', async (_case, taken, phone, bytes, earlierFrom, from, ago) => {
     shop.write("DELETE FROM evidence_uploads WHERE name LIKE 'earlier-%'");
     uploadedEarlier(phone, bytes, earlierFrom, ago);
+    const stored = storedFiles();
     const answer = await uploadEvidence(shop, png, { cookie: demo, from });
     if (taken) expect(answer).toEqual({ code: 1, name: expect.any(String) });
-    else expect(answer).toEqual({ code: -1, err: OVER_QUOTA });
+    else {
+      expect(answer).toEqual({ code: -1, err: OVER_QUOTA });
+      expect(storedFiles()).toEqual(stored);
+    }
   });
 });
 
