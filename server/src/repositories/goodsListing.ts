@@ -5,12 +5,12 @@ import type { Db } from '../db/database';
 import { like } from '../db/sql';
 import type { Page } from './catalogue';
 
-/** The goods at the places of a JSON list, in its order. */
+/** The goods at the places of a JSON list, each with its place. */
 const GOODS_AT = `
-  SELECT g.code, g.sku, g.spec, g.name, g.model, g.stock, g.stock_restrict, g.price, g.price_nominal
-  FROM json_each(?) p JOIN goods g ON g.position = p.value ORDER BY p.key`;
+  SELECT g.code, g.sku, g.spec, g.name, g.model, g.stock, g.stock_restrict, g.price, g.price_nominal, g.position
+  FROM json_each(?) p JOIN goods g ON g.position = p.value`;
 
-type ItemRow = [string, string, string, string, string, number, 0 | 1, number, number];
+type ItemRow = [string, string, string, string, string, number, 0 | 1, number, number, number];
 // rows come as arrays and become objects here: far cheaper than the driver naming every column of every row
 const toItem = ([itemcode, itemsku, itemspec, itemname, itemmodel, stock, stockrestrict, itemprice, itempricenominal]: ItemRow): GoodsItem => ({
   itemcode,
@@ -51,6 +51,8 @@ const REMEMBERED = 2000;
 const REMEMBERED_LISTINGS = 256;
 /** Pages of goods remembered, the most recently read ones. */
 const REMEMBERED_PAGES = 1000;
+/** Goods remembered as pages show them, by place: a shop-sized catalogue whole (about 0.4 KB each). */
+const REMEMBERED_GOODS = 50_000;
 
 /**
  * Pages of goods in catalogue order: of every product, of a section, or of those whose name, spec
@@ -73,6 +75,7 @@ export function goodsListingRepository(db: Db) {
   const listings = boundedMap<string, Int32Array>(REMEMBERED_LISTINGS);
   const shortRuns = boundedMap<string, string>(REMEMBERED);
   const pages = boundedMap<string, GoodsItem[]>(REMEMBERED_PAGES);
+  const goods = boundedMap<number, GoodsItem>(REMEMBERED_GOODS);
   // what a listing holds changes with the goods and their sections; what a page shows, with any listed field
   const members = watchTables(
     db,
@@ -81,9 +84,26 @@ export function goodsListingRepository(db: Db) {
       listings.clear();
       shortRuns.clear();
       pages.clear();
+      goods.clear();
     },
   );
-  const shown = watchTables(db, ['UPDATE OF code, sku, stock, stock_restrict, price, price_nominal ON goods'], pages.clear);
+  const shown = watchTables(db, ['UPDATE OF code, sku, stock, stock_restrict, price, price_nominal ON goods'], () => {
+    pages.clear();
+    goods.clear();
+  });
+
+  /** The goods at the places, in their order: those not remembered read at once through the index. */
+  function goodsAtPlaces(places: Int32Array): GoodsItem[] {
+    const found = new Map<number, GoodsItem>();
+    const missing: number[] = [];
+    for (const place of places) {
+      const item = goods.get(place);
+      if (item) found.set(place, item);
+      else missing.push(place);
+    }
+    if (missing.length) for (const row of goodsAt.all(JSON.stringify(missing))) found.set(row[9], goods.set(row[9], toItem(row)));
+    return Array.from(places, (place) => found.get(place)).filter((item) => item !== undefined);
+  }
 
   /**
    * The index query for a keyword: the phrase of its runs, or for one or two characters every run
@@ -116,10 +136,7 @@ export function goodsListingRepository(db: Db) {
       const listing = `${section}\u0000${keyword}`;
       const listed = listings.get(listing) ?? listings.set(listing, placesOf(section, keyword));
       const at = `${listing}\u0000${indexstart}\u0000${indexspan}`;
-      const page = () => {
-        const slice = listed.subarray(indexstart, indexstart + indexspan);
-        return slice.length === 0 ? [] : goodsAt.all(JSON.stringify(Array.from(slice))).map(toItem);
-      };
+      const page = () => goodsAtPlaces(listed.subarray(indexstart, indexstart + indexspan));
       return { goodsitems: pages.get(at) ?? pages.set(at, page()), totalsize: listed.length };
     },
   };
