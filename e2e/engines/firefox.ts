@@ -1,4 +1,4 @@
-import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import puppeteer from 'puppeteer-core';
 import { PHONE, TARGET_SELECTOR, type EnginePage } from './driver';
 import { FIREFOX_ANDROID_UA } from './phones';
 
@@ -42,11 +42,20 @@ export async function openFirefox(baseUrl: string): Promise<EnginePage> {
       await field.click();
       await field.type(value);
     },
-    // Headless Firefox opens no chooser (and its BiDi has no chooser event): the file goes to the input the tap added.
     tapTargetChoosing: async (file) => {
+      // Headless Firefox cancels the dialog it cannot show before the driver chooses a file: that
+      // cancel, which no phone would send, is held back.
+      await page.evaluate(() => {
+        const holdBack = (event: Event) => {
+          if (!(event.target instanceof HTMLInputElement && event.target.type === 'file')) return;
+          event.stopImmediatePropagation();
+          removeEventListener('cancel', holdBack, true);
+        };
+        addEventListener('cancel', holdBack, true);
+      });
+      const chooser = page.waitForFileChooser({ timeout: 5000 });
       await (await target()).click();
-      const input = await page.waitForSelector('input[type=file]', { timeout: 5000 });
-      await (input as ElementHandle<HTMLInputElement>).uploadFile(file);
+      await (await chooser).accept([file]);
     },
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     problems: () => problems,

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, ROOT, startShop, type Shop } from '../harness';
 import { faultPhoto } from '../support/aftersale';
 import { PHONE, type EngineName, type EnginePage } from './driver';
@@ -65,6 +65,10 @@ export function smokeSet(engine: EngineName): void {
         await shop.close();
       };
       page = await OPEN[engine](shop.url);
+    });
+    // what the window showed when a journey failed, for the person who reads the failure
+    afterEach(async ({ task }) => {
+      if (task.result?.state === 'fail') await shot(`failed-${task.name.split(':')[0].replace(/\W+/g, '-')}`).catch(() => undefined);
     });
     afterAll(async () => {
       await page?.close();
