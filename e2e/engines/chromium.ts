@@ -16,6 +16,7 @@ export async function openChromium(baseUrl: string): Promise<EnginePage> {
   const target = () => page.locator(TARGET_SELECTOR);
   return {
     engine: 'chromium',
+    phone: 'android',
     goto: async (path) => void (await page.goto(path)),
     reload: async () => void (await page.reload()),
     evaluate: (fn, arg) => page.evaluate(fn, arg),

@@ -14,6 +14,8 @@ export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
 export interface EnginePage {
   readonly engine: EngineName;
+  /** The phone its user agent names: Android phones ask for consent before the first start. */
+  readonly phone: 'android' | 'iphone';
   /** Opens an address of the shop (a path) as a typed-in address or a link would. */
   goto(path: string): Promise<void>;
   reload(): Promise<void>;

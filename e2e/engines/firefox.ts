@@ -33,6 +33,7 @@ export async function openFirefox(baseUrl: string): Promise<EnginePage> {
   };
   return {
     engine: 'firefox',
+    phone: 'android',
     goto: async (path) => void (await page.goto(new URL(path, baseUrl).href)),
     reload: async () => void (await page.reload()),
     evaluate: (fn, arg) => page.evaluate(fn, arg) as never,
@@ -43,16 +44,6 @@ export async function openFirefox(baseUrl: string): Promise<EnginePage> {
       await field.type(value);
     },
     tapTargetChoosing: async (file) => {
-      // Headless Firefox cancels the dialog it cannot show before the driver chooses a file: that
-      // cancel, which no phone would send, is held back.
-      await page.evaluate(() => {
-        const holdBack = (event: Event) => {
-          if (!(event.target instanceof HTMLInputElement && event.target.type === 'file')) return;
-          event.stopImmediatePropagation();
-          removeEventListener('cancel', holdBack, true);
-        };
-        addEventListener('cancel', holdBack, true);
-      });
       const chooser = page.waitForFileChooser({ timeout: 5000 });
       await (await target()).click();
       await (await chooser).accept([file]);

@@ -43,10 +43,15 @@ function markControl({ attribute, kind, value }: Find): boolean {
   else if (kind === 'selector') found = [...document.querySelectorAll(value)];
   // a text shown, or the name of an icon button
   else found = [...document.body.querySelectorAll('*')].filter((el) => el.getAttribute('aria-label') === value || (own(el) === value && ![...el.children].some((child) => own(child) === value)));
-  const hit = found.filter(shown).filter((el) => {
+  // What a tap at the middle of each lands on: the element or something in it, or (a text drawn through to its
+  // control) the control around it, which is then the one tapped, as WebKit's driver taps only what it hits.
+  const hit = found.filter(shown).flatMap((el) => {
+    if (kind !== 'text') return [el];
     const box = el.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, innerHeight - 1));
-    return !!top && (el === top || el.contains(top) || top.contains(el) || kind !== 'text');
+    if (!top) return [];
+    if (el === top || el.contains(top)) return [el];
+    return top.contains(el) ? [top] : [];
   });
   const target = hit.at(-1);
   target?.setAttribute(attribute, '');
@@ -78,6 +83,16 @@ export async function fill(page: EnginePage, placeholder: string, value: string)
 /** Taps the control showing `text`, which opens the system's file chooser, and chooses `file` there. */
 export async function tapTextChoosing(page: EnginePage, text: string, file: string): Promise<void> {
   await mark(page, 'text', text);
+  // Headless Firefox and WebKit under automation cancel the dialog they cannot show before the
+  // driver chooses a file: that cancel, which no phone would send, is held back.
+  await page.evaluate(() => {
+    const holdBack = (event: Event) => {
+      if (!(event.target instanceof HTMLInputElement && event.target.type === 'file')) return;
+      event.stopImmediatePropagation();
+      removeEventListener('cancel', holdBack, true);
+    };
+    addEventListener('cancel', holdBack, true);
+  }, undefined);
   await page.tapTargetChoosing(file);
 }
 

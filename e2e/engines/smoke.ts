@@ -91,16 +91,18 @@ export function smokeSet(engine: EngineName): void {
       expect(() => noNewProblems()).toThrow();
     });
 
-    it('starts cold: the entry screen, the consent with its documents named whole, the login, Home', async () => {
+    it('starts cold: the entry screen, on Android the consent with its documents named whole, the login, Home', async () => {
       await page.goto('/');
-      await waitForText(page, '服务协议和隐私政策');
-      const documentNames = await page.evaluate(() => [...document.querySelectorAll('.consent a')].map((a) => [a.textContent, a.getClientRects().length]), undefined);
-      expect(documentNames).toEqual([
-        ['《用户协议》', 1],
-        ['《隐私政策》', 1],
-      ]);
-      await shot('consent');
-      await tapText(page, '同意');
+      if (page.phone === 'android') {
+        await waitForText(page, '服务协议和隐私政策');
+        const documentNames = await page.evaluate(() => [...document.querySelectorAll('.consent a')].map((a) => [a.textContent, a.getClientRects().length]), undefined);
+        expect(documentNames).toEqual([
+          ['《用户协议》', 1],
+          ['《隐私政策》', 1],
+        ]);
+        await shot('consent');
+        await tapText(page, '同意');
+      }
       await waitForScreen(page, ROUTE.login);
       await shot('login');
       await fill(page, '请输入手机号', DEMO.phone);

@@ -94,6 +94,7 @@ export async function openWebKit(baseUrl: string): Promise<EnginePage> {
   const target = () => session.findElement(By.css(TARGET_SELECTOR));
   return {
     engine: 'webkit',
+    phone: 'iphone',
     goto: async (path) => {
       await session.get(new URL(path, baseUrl).href);
       await run(() => true, undefined);
