@@ -19,7 +19,8 @@ export async function openChromium(baseUrl: string): Promise<EnginePage> {
     phone: 'android',
     goto: async (path) => void (await page.goto(path)),
     reload: async () => void (await page.reload()),
-    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    // the arguments are plain values, which the driver's own types do not know
+    evaluate: (fn, arg) => page.evaluate(fn as (value: unknown) => never, arg),
     tapTarget: () => target().tap(),
     typeIntoTarget: async (value) => {
       await target().click();

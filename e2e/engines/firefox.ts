@@ -36,7 +36,8 @@ export async function openFirefox(baseUrl: string): Promise<EnginePage> {
     phone: 'android',
     goto: async (path) => void (await page.goto(new URL(path, baseUrl).href)),
     reload: async () => void (await page.reload()),
-    evaluate: (fn, arg) => page.evaluate(fn, arg) as never,
+    // the arguments are plain values, which the driver's own types do not know
+    evaluate: (fn, arg) => page.evaluate(fn as (value: unknown) => never, arg),
     tapTarget: async () => (await target()).click(),
     typeIntoTarget: async (value) => {
       const field = await target();
