@@ -43,8 +43,17 @@ export function smokeSet(engine: EngineName): void {
     let closeShop = async () => {};
     const shots = join(ROOT, '.shots', engine, `${PHONE.width}x${PHONE.height}`);
 
+    /** Writes the screenshot of a screen, whose texts all have the line height the app gives them (never the font's own). */
     const shot = async (name: string) => {
       await page.screenshot(join(shots, `${name}.png`));
+      const ownLineHeights = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('body *')]
+            .filter((el) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) && getComputedStyle(el).lineHeight === 'normal')
+            .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+        undefined,
+      );
+      expect(ownLineHeights, name).toEqual([]);
     };
     /** The page reported nothing new since the last look (besides what `allowed` matches). */
     const noNewProblems = (allowed?: RegExp) => {
