@@ -4,16 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, ROOT, startShop, type Shop } from '../harness';
 import { faultPhoto } from '../support/aftersale';
 import { PHONE, type EngineName, type EnginePage } from './driver';
-import { fill, tapSelector, tapText, tapTextChoosing, topRoute, waitForScreen, waitForText, waitUntil } from './phone';
-import { openChromium } from './chromium';
-import { openFirefox } from './firefox';
-import { openWebKit } from './webkit';
-
-const OPEN: Record<EngineName, (baseUrl: string) => Promise<EnginePage>> = { chromium: openChromium, webkit: openWebKit, firefox: openFirefox };
+import { tapSelector, tapText, tapTextChoosing, topRoute, waitForScreen, waitForText, waitUntil } from './phone';
+import { HOME_ROUTE, LOGIN_ROUTE, OPEN_ENGINE, logInOnScreen } from './engines';
 
 const ROUTE = {
-  login: '/pages/login/login',
-  home: '/pages/Home/Home',
+  login: LOGIN_ROUTE,
+  home: HOME_ROUTE,
   detail: '/pages/Home/shipngItem/shipngItem',
   cart: '/pages/shopping/shopping',
   confirm: '/pages/shopping/indet',
@@ -73,7 +69,7 @@ export function smokeSet(engine: EngineName): void {
         closeShop = async () => {};
         await shop.close();
       };
-      page = await OPEN[engine](shop.url);
+      page = await OPEN_ENGINE[engine](shop.url);
     });
     // what the window showed when a journey failed, for the person who reads the failure
     afterEach(async ({ task }) => {
@@ -114,11 +110,7 @@ export function smokeSet(engine: EngineName): void {
       }
       await waitForScreen(page, ROUTE.login);
       await shot('login');
-      await fill(page, '请输入手机号', DEMO.phone);
-      await fill(page, '请输入密码', DEMO.password);
-      await tapText(page, '我已阅读并同意');
-      await tapText(page, '登录');
-      await waitForScreen(page, ROUTE.home);
+      await logInOnScreen(page);
       await waitUntil(page, () => document.querySelectorAll('section.screen:not(.screen--covered) .goods-tile').length > 0, undefined, 'goods on Home');
       await shot('home');
       noNewProblems();
