@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, ROOT, startShop, type Shop } from '../harness';
@@ -64,6 +64,7 @@ export function smokeSet(engine: EngineName): void {
 
     beforeAll(async () => {
       mkdirSync(shots, { recursive: true });
+      for (const old of readdirSync(shots)) if (old.startsWith('failed-')) rmSync(join(shots, old));
       shop = await startShop();
       closeShop = async () => {
         closeShop = async () => {};
