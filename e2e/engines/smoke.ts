@@ -97,8 +97,12 @@ export function smokeSet(engine: EngineName): void {
       expect(() => noNewProblems()).toThrow();
     });
 
+    /** Whether the page fetches the entry picture ahead (only where the entry screen shows). */
+    const entryPicturePreloaded = () => page.evaluate(() => !!document.querySelector('link[rel="preload"][href="/static/commnt/54188.webp"]'), undefined);
+
     it('starts cold: the entry screen, on Android the consent with its documents named whole, the login, Home', async () => {
       await page.goto('/');
+      expect(await entryPicturePreloaded()).toBe(true);
       if (page.phone === 'android') {
         await waitForText(page, '服务协议和隐私政策');
         const documentNames = await page.evaluate(() => [...document.querySelectorAll('.consent a')].map((a) => [a.textContent, a.getClientRects().length]), undefined);
@@ -171,6 +175,7 @@ export function smokeSet(engine: EngineName): void {
       await page.reload();
       await waitForScreen(page, ROUTE.detail);
       await expect.poll(productName).toBe(name);
+      expect(await entryPicturePreloaded()).toBe(false);
       await page.evaluate(() => history.back(), undefined);
       await waitForScreen(page, ROUTE.home);
       noNewProblems();
