@@ -21,13 +21,16 @@ function moveToEdges(table: string, key: string, where = ''): void {
 }
 const createdAt = (table: string, id: string) => shop.db.prepare<[string], { at: string }>(`SELECT created_at AS at FROM ${table} WHERE id = ?`).get(id)?.at;
 
-const LISTS: [string, () => void, (start: string, end: string) => Promise<(string | undefined)[] | undefined>][] = [
+/** A list's answer for a range of days: the times of what it listed, or its refusal. */
+type Listed = { times?: (string | undefined)[]; err?: string };
+
+const LISTS: [string, () => void, (start: string, end: string) => Promise<Listed>][] = [
   [
     'the order list',
     () => moveToEdges('orders', 'id', "AND status <> '已删除'"),
     async (datestart, dateend) => {
-      const answer = await shop.call('/order/myaccount/orders', { datestart, dateend, indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 }, demo);
-      return answer.orders?.map((o) => createdAt('orders', o.orderid));
+      const { orders, err } = await shop.call('/order/myaccount/orders', { datestart, dateend, indexstart: 0, indexspan: 10, keyword: '', orderstatus: 0, subindex: 0 }, demo);
+      return { times: orders?.map((o) => createdAt('orders', o.orderid)), err };
     },
   ],
   [
@@ -35,26 +38,31 @@ const LISTS: [string, () => void, (start: string, end: string) => Promise<(strin
     () => moveToEdges('aftersales', 'id'),
     async (datestart, dateend) => {
       const stages = { orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02', '03'] };
-      const answer = await shop.call('/order/aftersale/search', { datestart, dateend, indexstart: 0, indexspan: 100, keyword: '', ...stages, subindex: 0 }, demo);
-      return answer.orders?.map((o) => createdAt('aftersales', o.orderid));
+      const { orders, err } = await shop.call('/order/aftersale/search', { datestart, dateend, indexstart: 0, indexspan: 10, keyword: '', ...stages, subindex: 0 }, demo);
+      return { times: orders?.map((o) => createdAt('aftersales', o.orderid)), err };
     },
   ],
   [
     'the balance statement',
     () => moveToEdges('member_ledger', 'id'),
-    async (datestart, dateend) => (await shop.call('/order/vip/history', { datestart, dateend, indexstart: 0, indexspan: 100 }, demo)).history?.map((h) => h.creatat),
+    async (datestart, dateend) => {
+      const { history, err } = await shop.call('/order/vip/history', { datestart, dateend, indexstart: 0, indexspan: 10 }, demo);
+      return { times: history?.map((h) => h.creatat), err };
+    },
   ],
 ];
 
-describe.each(LISTS)('%s', (_list, moveRows, timesListed) => {
+describe.each(LISTS)('%s', (_list, moveRows, listed) => {
   beforeAll(moveRows);
 
   it('holds the start day from its first second and the end day whole', async () => {
-    expect(await timesListed('2019-06-10', '2019-06-20')).toEqual(IN_RANGE);
+    expect(await listed('2019-06-10', '2019-06-20')).toEqual({ times: IN_RANGE });
   });
 
-  it('refuses a day written without its leading zeros, or one that does not exist', async () => {
-    expect(await timesListed('2019-6-10', '2019-06-20')).toBeUndefined();
-    expect(await timesListed('2019-06-10', '2019-06-31')).toBeUndefined();
+  it.each([
+    ['2019-6-10', '2019-06-20', '日期格式不正确'],
+    ['2019-06-10', '2019-06-31', '日期不存在'],
+  ])('refuses the days %s to %s: %s', async (start, end, reason) => {
+    expect(await listed(start, end)).toEqual({ err: expect.stringContaining(reason) });
   });
 });

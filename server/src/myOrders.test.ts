@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OrdersRequest, PayWay } from '@velmora/contract';
+import { ORDER_PAGE_MAX, type OrdersRequest, type PayWay } from '@velmora/contract';
 import { OTHER, testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 const TIMES = 20;
-const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 };
+const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: ORDER_PAGE_MAX, keyword: '', orderstatus: 0, subindex: 0 };
 const list = (query: Partial<OrdersRequest> = {}, cookie = demo) => shop.call('/order/myaccount/orders', { ...ALL, ...query }, cookie);
 const ids = async (query: Partial<OrdersRequest> = {}) => (await list(query)).orders?.map((o) => o.orderid) ?? [];
 const row = <T>(sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], T>(sql).get(...args);

@@ -1,8 +1,8 @@
-import type { CheckoutLine, GoodsItem, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
+import { LISTED_LINES_MAX, type CheckoutLine, type GoodsItem, type OrderedLine, type OrderLine, type OrderProgress, type OrderRecord, type OrdersRequest, type OrderTotals, type SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { Refusal, refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
@@ -35,6 +35,11 @@ export interface OrderHead {
   outstatus: string;
   stock_taken: number;
 }
+
+/** Most orders a customer keeps checked out and not yet confirmed: a new checkout drops the oldest beyond. */
+export const UNSUBMITTED_MAX = 5;
+/** An order not confirmed within this time is dropped. */
+export const UNSUBMITTED_MS = 24 * 3600_000;
 
 /** A checkout of the same lines within this time returns the order the first one made. */
 export const SAME_CHECKOUT_MS = 10_000;
@@ -170,15 +175,38 @@ export function ordersRepository(
   );
   const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
   const markDeleted = db.prepare<[string, string]>('UPDATE orders SET status = ? WHERE id = ?');
+  // an order never confirmed, dropped: nothing was paid for it, so its lines and the key of its
+  // checkout (as long as its lines) go; its head stays, deleted, so that its number is never given out again
+  const unsubmittedBeyond = db.prepare<[number, number], { id: string }>(
+    `SELECT id FROM orders WHERE user_id = ? AND status = '${ORDER_STATUS.submitted}' ORDER BY seq DESC LIMIT -1 OFFSET ?`,
+  );
+  // orders made by a checkout (the seeded demo order was made by none)
+  const unsubmittedBefore = db.prepare<[number], { id: string }>(
+    `SELECT id FROM orders WHERE status = '${ORDER_STATUS.submitted}' AND checkout_ms > 0 AND checkout_ms <= ?`,
+  );
+  const dropLines = db.prepare<[string]>('DELETE FROM order_lines WHERE order_id = ?');
+  const dropHead = db.prepare<[string, string]>("UPDATE orders SET status = ?, checkout_key = '' WHERE id = ?");
+  const drop = (orderid: string) => {
+    dropLines.run(orderid);
+    dropHead.run(ORDER_STATUS.deleted, orderid);
+  };
   const listed = db.prepare<ListParams & PageParams, Omit<OrderRecord, 'goods'>>(
     `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
      FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC ${PAGE_BOUNDS}`,
   );
   const listedSize = db.prepare<ListParams, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${LISTED}`);
-  const orderedLines = db.prepare<[string], OrderedLine>(
-    `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
+  const ORDERED_LINE = `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
        price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
-     FROM order_lines WHERE order_id = ? ORDER BY id`,
+     FROM order_lines WHERE order_id = ? ORDER BY id`;
+  const orderedLines = db.prepare<[string], OrderedLine>(ORDERED_LINE);
+  // a page of the list carries the first lines of each order and the sums of them all, so that
+  // what a page costs does not grow with what a customer ordered
+  const listedLines = db.prepare<[string], OrderedLine>(`${ORDERED_LINE} LIMIT ${LISTED_LINES_MAX}`);
+  const totals = db.prepare<[string], OrderTotals>(
+    `SELECT COUNT(*) AS lines, COALESCE(SUM(price * quantity * discount), 0) AS charged,
+       COALESCE(SUM(price_nominal * quantity * 100), 0) AS nominal, COALESCE(SUM(quantity * MAX(price, price_nominal)), 0) AS gross,
+       COALESCE(MIN(price <= price_nominal), 1) AS atorbelowlist
+     FROM order_lines WHERE order_id = ?`,
   );
   const detail = db.prepare<[string, number, string], Omit<OrderProgress, 'goods' | 'ships'>>(
     `SELECT id AS orderid, contact AS tocontact, phone AS tophone, address AS toaddress, remarks, status,
@@ -200,6 +228,8 @@ export function ordersRepository(
   function assertSupply(wanted: readonly { itemcode: string; repocode: string; quantity: number }[]): void {
     for (const u of unitsWanted(wanted)) catalogue.orderable(u.itemcode, u.repocode, u.quantity);
   }
+
+  const unitsOf = (orderid: string) => lines.all(orderid).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity }));
 
   /**
    * The freight the service charges to a delivery, in fen: none to the customer's own registered
@@ -278,6 +308,7 @@ export function ordersRepository(
       const id = issueId(ID_PREFIX.order, seq);
       insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime(), key, now);
       for (const { line, product, warehouse } of priced) writeLine(id, product, warehouse, line.quantity);
+      for (const old of unsubmittedBeyond.all(userId, UNSUBMITTED_MAX)) drop(old.id);
       return id;
     }),
 
@@ -296,11 +327,25 @@ export function ordersRepository(
         refuse('订单已提交，请勿重复提交');
       }
       const expressFeeFen = freightTo(userId, s);
-      const ordered = unitsWanted(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
+      const ordered = unitsWanted(unitsOf(order.id));
       assertSupply(ordered);
       submit.run({ id: order.id, status: ORDER_STATUS.toPay, expressFee: expressFeeFen, ...delivery });
       for (const units of ordered) cart.takeOut(userId, units);
     }),
+
+    /**
+     * Why the shop cannot supply the order's units now (the stock others' payments took since it
+     * was submitted), or undefined when it can: asked as a payment settles, before any money moves.
+     */
+    shortage(orderid: string): string | undefined {
+      try {
+        assertSupply(unitsOf(orderid));
+        return undefined;
+      } catch (error) {
+        if (error instanceof Refusal) return error.message;
+        throw error;
+      }
+    },
 
     /** Marks the order paid: its units leave the stock and count as sold. */
     markPaid(orderid: string, method: string): void {
@@ -327,7 +372,7 @@ export function ordersRepository(
       };
       const orders = listed
         .all({ ...params, ...pageParams(q) })
-        .map((order) => ({ ...order, goods: orderedLines.all(order.orderid) }));
+        .map((order) => ({ ...order, goods: listedLines.all(order.orderid), goodstotals: totals.get(order.orderid) as OrderTotals }));
       return { orders, orderssize: listedSize.get(params)?.n ?? 0 };
     },
 
@@ -350,6 +395,13 @@ export function ordersRepository(
         for (const line of lines.all(orderid)) catalogue.takeStock(line.itemcode, line.repocode, -line.itemquantity);
       }
       markCancelled.run(ORDER_STATUS.cancelled, orderid);
+    }),
+
+    /** Drops the orders checked out at `now` less UNSUBMITTED_MS or before and never confirmed; gives how many. */
+    expireUnsubmitted: db.transaction((now: number): number => {
+      const expired = unsubmittedBefore.all(now - UNSUBMITTED_MS);
+      for (const { id } of expired) drop(id);
+      return expired.length;
     }),
 
     /** Deletes an order that was never confirmed (nothing was paid for it). */
