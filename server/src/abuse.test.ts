@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDigest, HASHING } from './auth/password';
 import { LOGIN_LIMITS, SMS_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES } from './repositories/smsCodes';
@@ -8,10 +8,10 @@ import { DEMO, testShop, type TestShop } from './testing/shop';
 const SMS_CODE = '135790';
 
 let shop: TestShop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ smsCode: SMS_CODE });
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 // each test speaks from its own addresses, so that one test's counts do not reach the next
 let next = 0;

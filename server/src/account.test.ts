@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { loggedInShop } from './testing/shop';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testShop, type TestShop } from './testing/shop';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 describe('districts', () => {
   const districts = async (pid: number) => (await shop.call('/utility/districts', { pid }, cookie)).districts ?? [];

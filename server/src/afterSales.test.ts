@@ -1,19 +1,19 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AfterSaleCreateRequest, AfterSaleSearchRequest } from '@velmora/contract';
 import { assessAfterSale } from './testing/afterSales';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
 let demo: string;
 let other: string;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  ({ demo, other } = shop.cookies);
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 const TABS = {
   all: { orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] },

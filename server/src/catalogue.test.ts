@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { GoodsItem, LoadGoodsRequest } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 const load = (request: Partial<LoadGoodsRequest>) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey: '', indexstart: 0, indexspan: 10, ...request }, cookie);

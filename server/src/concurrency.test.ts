@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
 // Twenty identical calls of one customer at once, as a double-tapping phone or a retrying client sends them.
 const TIMES = 20;
 
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'] });
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));
 const count = (sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], { n: number }>(sql).get(...args)?.n ?? 0;

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 describe('malformed requests', () => {
   it.each([

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_FAVORITES, type FavoritesRequest, type GoodsItem } from '@velmora/contract';
 import { OTHER, testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
 let cookie: string;
 let other: string;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop();
-  [cookie, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  ({ demo: cookie, other } = shop.cookies);
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 const favourites = (request: Partial<FavoritesRequest> = {}, as = cookie) =>
   shop.call('/order/home/favorites', { indexstart: 0, indexspan: 10, keyword: '', ...request }, as);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appDigest } from './auth/password';
 import { SESSION_EXPIRED } from './http/envelope';
 import { OTHER, testShop, type TestShop } from './testing/shop';
@@ -13,11 +13,11 @@ const UNITS = 2;
 
 let shop: TestShop;
 let demo: string;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ trustedAddresses: ['127.0.0.1'], smsCode: SMS_CODE });
-  demo = await shop.login();
+  demo = shop.cookies.demo;
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 /** The product's stock as the detail and a listing answer it. */
 async function stockShown() {

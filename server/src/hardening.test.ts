@@ -1,14 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_ADDRESSES, MAX_ORDER_LINES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
-import { loggedInShop, testShop, type TestShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 import { answerHeaders } from './http/security';
 
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com', creditLimit: 100_000 });
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com' });
+  cookie = shop.cookies.demo;
+  // a credit line that a large order goes beyond
+  shop.write('UPDATE users SET credit_limit = 100000');
+  return () => shop.close();
+});
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers });
 const line = (itemcode: string, quantity = 1, repocode = 'SZ01'): CheckoutLine => ({ itemcode, quantity, repocode, model: itemcode });

@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
 let demo: string;
 let other: string;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop();
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  ({ demo, other } = shop.cookies);
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 /** Something of the demo customer's, found in the database. */
 const demoOwned = (sql: string) => shop.db.prepare<[], { id: string | number }>(sql).get()?.id ?? '';

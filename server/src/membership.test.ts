@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HistoryEntry, PayWay } from '@velmora/contract';
 import { openDatabase, type Db } from './db/database';
 import { createRepositories, type Repositories } from './repositories';
 import { defaultSettings } from './settings';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
 const DEMO_ID = 1;
 const OTHER_ID = 2;
@@ -16,15 +16,15 @@ let other: string;
 /** The service's repositories over a second connection, for what no endpoint does yet. */
 let repos: Repositories;
 let writer: Db;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  ({ demo, other } = shop.cookies);
   writer = openDatabase(join(shop.dataDir, 'shop.db'));
   repos = createRepositories(writer, defaultSettings, join(shop.dataDir, 'bucket'));
-});
-afterAll(async () => {
-  writer.close();
-  await shop.close();
+  return async () => {
+    writer.close();
+    await shop.close();
+  };
 });
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));
@@ -172,7 +172,7 @@ describe('the balance and its ledger', () => {
 });
 
 describe('the member statement', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     const at = (day: string, time: string, n: number) => `(${OTHER_ID}, '测试', 'N${n}', 100, 0, '${day} ${time}')`;
     const may = Array.from({ length: 25 }, (_, i) => at(`2024-05-${String(i + 1).padStart(2, '0')}`, '12:00:00', i));
     const edges = [at('2024-01-31', '23:59:59', 100), at('2024-02-01', '00:00:00', 101), at('2024-02-29', '23:59:59', 102), at('2024-03-01', '00:00:00', 103)];
@@ -228,7 +228,7 @@ describe('the deposit', () => {
 
 describe('express bills', () => {
   const BILL = 'EB202003000901';
-  beforeAll(() => {
+  beforeEach(() => {
     const items = Array.from({ length: 25 }, (_, i) => `('${BILL}', 'SO${i}', '深圳总仓', ${1000 + i}, ${i === 0 ? 24 : 18}, '李娜', '13900139000', '广东省深圳市南山区', '顺丰速运')`);
     shop.write(`
       INSERT INTO express_bills (seq, id, user_id, month, fee, paid) VALUES (901, '${BILL}', ${OTHER_ID}, '2020-03', 456, 0), (902, 'EB202012000902', ${OTHER_ID}, '2020-12', 100, 1);
@@ -281,7 +281,7 @@ describe('express bills', () => {
 });
 
 describe('the annual figures', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     const order = (seq: number, status: string, at: string) =>
       `(${seq}, 'SO-Y${seq}', ${OTHER_ID}, '${status}', '已签收', '${at}')`;
     const line = (seq: number, price: number, nominal: number, discount: number, quantity: number) =>

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OrdersRequest, PayWay } from '@velmora/contract';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
 let shop: TestShop;
 let demo: string;
 let other: string;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  ({ demo, other } = shop.cookies);
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 const TIMES = 20;
 const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 };

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
-import { loggedInShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 const cart = async () => (await shop.call('/order/cart', {}, cookie)).goodsitems ?? [];
 const lineOf = async (itemcode: string, repocode: string) =>

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appDigest } from './auth/password';
 import { PASSWORD_RESET_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './repositories/smsCodes';
@@ -8,10 +8,10 @@ const SMS_CODE = '135790';
 const WRONG_CODE = '{"code":-1,"err":"验证码错误或已失效"}';
 
 let shop: TestShop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ smsCode: SMS_CODE });
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 // Time moves on by hand, so that a phone may be sent its next code; each call comes from its own address.
 let clock = Date.parse('2027-04-01T08:00:00Z');

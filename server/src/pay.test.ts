@@ -1,10 +1,16 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { testShop, type TestShop } from './testing/shop';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 const pay = (orderid: string, payway: PayWay) => shop.call('/pay', { orderid, payway }, cookie);
 const payedyet = async (orderid: string) => (await shop.call('/pay/query', { orderid }, cookie)).payedyet;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
 import { appDigest } from './auth/password';
 import { DEMO, testShop, type TestShop } from './testing/shop';
@@ -8,10 +8,10 @@ const OPEN_ENDPOINTS: EndpointPath[] = ['/login', '/utility/cvvcode', '/order/my
 const SMS_CODE = '246810';
 
 let shop: TestShop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await testShop({ smsCode: SMS_CODE });
+  return () => shop.close();
 });
-afterAll(() => shop.close());
 
 const passwordLogin = (phone: string, password: string) =>
   shop.send('/login', JSON.stringify({ phone, logpwd: appDigest(password), method: 1, from: 3, platform: 'android', version: '1.0.0' }));

@@ -1,14 +1,20 @@
 import Fastify from 'fastify';
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import type { EndpointPath } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { routeModules } from '../routes';
 import { defaultSettings } from '../settings';
-import { loggedInShop } from '../testing/shop';
+import { testShop, type TestShop } from '../testing/shop';
 import { answerSchema } from './answerSchema';
 import type { EndpointOptions, Registrar } from './endpoint';
 
-const { shop, cookie } = await loggedInShop();
+let shop: TestShop;
+let cookie: string;
+beforeEach(async () => {
+  shop = await testShop();
+  cookie = shop.cookies.demo;
+  return () => shop.close();
+});
 
 /** The answer with a field the contract does not name added to it and to every record in it. */
 function withUnnamedFields(value: unknown): unknown {
