@@ -33,6 +33,34 @@ const platformOnly = {
 /** Imports of the app's own layers, by alias and by relative path. */
 const layers = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}/*`, `../../${name}/*`, `../../../${name}/*`]);
 
+/** Refuses imports, at any depth of `../`, of the folders (or modules) named. */
+const importsOf = (names, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\.?/)+(${names.join('|')})(\\.ts)?(/|$)`, message }] }],
+});
+
+/**
+ * The stand-in's layers, top first; a module imports only from the layers below its own, and
+ * never from another folder of its own layer. A route speaks through http/ and auth/ to the
+ * repositories, which speak SQL through db/; below them all stand crypto/ and the modules at the
+ * top of src/ (refusal, money, time, ids, settings...), which import only each other.
+ */
+const SERVER_LAYERS = [['app', 'main', 'testing'], ['routes', 'sim', 'seed'], ['http'], ['auth'], ['repositories'], ['db']];
+
+const serverLayerRules = SERVER_LAYERS.flatMap((layer, depth) => {
+  const above = SERVER_LAYERS.slice(0, depth + 1).flat();
+  const below = SERVER_LAYERS.slice(depth + 1).flat();
+  return depth === 0
+    ? []
+    : layer.map((folder) => ({
+        files: [`server/src/${folder}/**/*.ts`],
+        ignores: ['**/*.test.ts'],
+        rules: importsOf(
+          above.filter((name) => name !== folder),
+          `${folder}/ imports only ${[...below.map((name) => `${name}/`), 'crypto/', 'the modules at the top of src/'].join(', ')}.`,
+        ),
+      }));
+});
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'scripts/assets/**'] },
   ...tseslint.configs.recommended,
@@ -91,5 +119,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: layers('pages', 'components'), message: 'api/ must not depend on screens.' }] }],
     },
+  },
+  ...serverLayerRules,
+  {
+    files: ['server/src/*.ts', 'server/src/crypto/**/*.ts'],
+    ignores: ['server/src/app.ts', 'server/src/main.ts', '**/*.test.ts'],
+    rules: importsOf(SERVER_LAYERS.flat(), 'The modules at the top of src/ and crypto/ stand below every folder: they import only each other.'),
   },
 );

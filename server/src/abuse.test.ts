@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDigest, HASHING } from './auth/password';
+import { appDigest, HASHING } from './crypto/password';
 import { LOGIN_LIMITS, SMS_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES } from './repositories/smsCodes';
 import { MAX_FAILURE_ROWS } from './repositories/loginFailures';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appDigest } from './auth/password';
+import { appDigest } from './crypto/password';
 import { SESSION_EXPIRED } from './http/envelope';
 import { OTHER, testShop, type TestShop } from './testing/shop';
 

@@ -209,7 +209,7 @@ describe('sessions', () => {
     const secure = await testShop({ secureCookie: true });
     const reply = await secure.send('/login', JSON.stringify({ phone: '13800138000', logpwd: '0'.repeat(32), method: 1, from: 3, platform: 'x', version: '1' }));
     expect(reply.json()).toEqual({ code: -1, err: '手机号或密码错误' });
-    const cookieOf = async (s: TestShop) => (await s.send('/login', JSON.stringify({ phone: '13800138000', logpwd: (await import('./auth/password')).appDigest('velmora123'), method: 1, from: 3, platform: 'x', version: '1' }))).cookies[0];
+    const cookieOf = async (s: TestShop) => (await s.send('/login', JSON.stringify({ phone: '13800138000', logpwd: (await import('./crypto/password')).appDigest('velmora123'), method: 1, from: 3, platform: 'x', version: '1' }))).cookies[0];
     expect((await cookieOf(secure))?.secure).toBe(true);
     expect((await cookieOf(shop))?.secure).toBeFalsy();
     await secure.close();

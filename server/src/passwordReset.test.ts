@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDigest } from './auth/password';
+import { appDigest } from './crypto/password';
 import { PASSWORD_RESET_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './repositories/smsCodes';
 import { DEMO, OTHER, testShop, type TestShop } from './testing/shop';

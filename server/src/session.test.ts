@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { appDigest } from './auth/password';
+import { appDigest } from './crypto/password';
 import { DEMO, testShop, type TestShop } from './testing/shop';
 
 // a forgotten password is reset by SMS code, without a session

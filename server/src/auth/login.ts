@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Repositories } from '../repositories';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { SMS_RESEND_MS } from '../repositories/smsCodes';
-import { DECOY_HASH, digestMatches } from './password';
+import { DECOY_HASH, digestMatches } from '../crypto/password';
 
 /** Told only to whoever proved the phone is theirs (its password or an SMS code). */
 export const ACCOUNT_CLOSED = '该账号已注销';

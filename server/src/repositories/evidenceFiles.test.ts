@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { deflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Refusal } from '../http/refusal';
+import { Refusal } from '../refusal';
 import { EVIDENCE_MAX_BYTES, evidenceFiles, judgeEvidence, TOO_LARGE } from './evidenceFiles';
 
 /** A real 1 x 1 PNG. */

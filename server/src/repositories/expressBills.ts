@@ -1,6 +1,6 @@
 import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Shipment } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 
 /** The monthly express bills of a customer and the shipments each charges for. */
 export function expressBillsRepository(db: Db) {

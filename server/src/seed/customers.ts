@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { appDigest } from '../auth/password';
+import { appDigest } from '../crypto/password';
 import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
 import { grossFen, payableFen } from '../money';
 import type { Repositories } from '../repositories';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../app';
-import { appDigest } from '../auth/password';
+import { appDigest } from '../crypto/password';
 
 /** The demo customers, as the template is seeded with them. */
 export const DEMO = { phone: '13800138000', password: 'velmora123' };
