@@ -16,50 +16,61 @@ const platformOnly = {
     { object: 'window', property: 'fetch', message: 'Call the service through api/request.' },
     { object: 'window', property: 'localStorage', message: 'Use platform/storage.' },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showFailToast', 'showSuccessToast'],
-          message: 'Use platform/feedback or platform/phone.',
-        },
-      ],
-    },
-  ],
 };
-
-/** Imports of the app's own layers, by alias and by relative path. */
-const layers = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}/*`, `../../${name}/*`, `../../../${name}/*`]);
-
-/** Refuses imports, at any depth of `../`, of the folders (or modules) named. */
-const importsOf = (names, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\.?/)+(${names.join('|')})(\\.ts)?(/|$)`, message }] }],
-});
+const VANT_IMPERATIVE = [
+  {
+    name: 'vant',
+    importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showFailToast', 'showSuccessToast'],
+    message: 'Use platform/feedback or platform/phone.',
+  },
+];
 
 /**
- * The stand-in's layers, top first; a module imports only from the layers below its own, and
- * never from another folder of its own layer. A route speaks through http/ and auth/ to the
- * repositories, which speak SQL through db/; below them all stand crypto/ and the modules at the
- * top of src/ (refusal, money, time, ids, settings...), which import only each other.
+ * Refuses imports of the folders (or modules) named, by the `@/` alias or at any depth of `../`;
+ * `./` too for a module beside them (in a folder, `./` is a sibling module).
+ */
+const importsOf = (names, message, { paths = [], besideThem = false } = {}) => [
+  'error',
+  { paths, patterns: [{ regex: `^(@/|(\\.${besideThem ? '\\.?' : '\\.'}/)+)(${names.join('|')})(\\.\\w+)?(/|$)`, message }] },
+];
+
+/**
+ * Rules for layers listed top first: a module imports only from the layers below its own, and
+ * never from another folder of its own layer; the top layer is left free. `paths` adds the
+ * modules a folder may not import whatever their layer.
+ */
+const layerRules = (root, ext, layers, bottom, paths = {}) =>
+  layers.slice(1).flatMap((layer, i) => {
+    const above = layers.slice(0, i + 2).flat();
+    const below = [...layers.slice(i + 2).flat().map((name) => `${name}/`), ...bottom];
+    return layer.map((folder) => ({
+      files: [`${root}/${folder}/**/*.${ext}`],
+      ignores: ['**/*.test.ts', '**/testKit.ts'],
+      rules: {
+        'no-restricted-imports': importsOf(
+          above.filter((name) => name !== folder),
+          below.length ? `${folder}/ imports only ${below.join(', ')}.` : `${folder}/ imports nothing of the app.`,
+          { paths: paths[folder] },
+        ),
+      },
+    }));
+  });
+
+/**
+ * The app's layers. Screens are wired from pages/ through the shell's shared state (app/) and
+ * the shared components down to the service client and the container; config/ (settings, the
+ * route and screen tables, storage keys) is read by every layer above it; lib/ is pure logic and
+ * platform/ knows nothing of the shop: the shell hands it its configuration.
+ */
+const APP_LAYERS = [['main', 'test'], ['pages'], ['app'], ['components'], ['area'], ['api'], ['config'], ['lib', 'platform']];
+
+/**
+ * The stand-in's layers. A route speaks through http/ and auth/ to the repositories, which speak
+ * SQL through db/; below them all stand crypto/ and the modules at the top of src/ (refusal,
+ * money, time, ids, settings...), which import only each other.
  */
 const SERVER_LAYERS = [['app', 'main', 'testing'], ['routes', 'sim', 'seed'], ['http'], ['auth'], ['repositories'], ['db']];
-
-const serverLayerRules = SERVER_LAYERS.flatMap((layer, depth) => {
-  const above = SERVER_LAYERS.slice(0, depth + 1).flat();
-  const below = SERVER_LAYERS.slice(depth + 1).flat();
-  return depth === 0
-    ? []
-    : layer.map((folder) => ({
-        files: [`server/src/${folder}/**/*.ts`],
-        ignores: ['**/*.test.ts'],
-        rules: importsOf(
-          above.filter((name) => name !== folder),
-          `${folder}/ imports only ${[...below.map((name) => `${name}/`), 'crypto/', 'the modules at the top of src/'].join(', ')}.`,
-        ),
-      }));
-});
+const SERVER_BASE = ['crypto/', 'the modules at the top of src/'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'scripts/assets/**'] },
@@ -102,28 +113,15 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: platformOnly,
   },
-  {
-    // The container knows nothing of the shop: the shell hands it its screens, tab bar and settings.
-    files: ['app/src/platform/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: layers('app', 'api', 'area', 'components', 'lib', 'pages'), message: 'platform/ takes what it needs as configuration from the shell.' }] },
-      ],
-    },
-  },
-  {
-    // The service client serves the screens; it never reaches into one.
-    files: ['app/src/api/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: layers('pages', 'components'), message: 'api/ must not depend on screens.' }] }],
-    },
-  },
-  ...serverLayerRules,
+  ...layerRules('app/src', '{ts,vue}', APP_LAYERS, [], { pages: VANT_IMPERATIVE, components: VANT_IMPERATIVE }),
+  ...layerRules('server/src', 'ts', SERVER_LAYERS, SERVER_BASE),
   {
     files: ['server/src/*.ts', 'server/src/crypto/**/*.ts'],
     ignores: ['server/src/app.ts', 'server/src/main.ts', '**/*.test.ts'],
-    rules: importsOf(SERVER_LAYERS.flat(), 'The modules at the top of src/ and crypto/ stand below every folder: they import only each other.'),
+    rules: {
+      'no-restricted-imports': importsOf(SERVER_LAYERS.flat(), 'The modules at the top of src/ and crypto/ stand below every folder: they import only each other.', {
+        besideThem: true,
+      }),
+    },
   },
 );

@@ -1,5 +1,4 @@
 import type { GoodsItem, HomeResponse } from '@velmora/contract';
-import { ROUTES, type Route } from '@/app/routes';
 
 /** What Home shows of one "/order/home" answer. */
 export interface HomeData {
@@ -37,16 +36,4 @@ const FADE_PX = 150;
 /** The status-bar strip fades out over the first 150 px of scrolling; a pull-down keeps it opaque. */
 export function headerAlpha(offset: number): number {
   return Math.min(1, Math.max(0, (FADE_PX - offset) / FADE_PX));
-}
-
-/** Where the hints lead, by `hintreferpage`. */
-export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
-  ['01', ROUTES.expressBills],
-  ['02', ROUTES.changePassword],
-  ['03', ROUTES.deposit],
-]);
-
-/** The screen a hint leads to, or undefined for codes that lead nowhere. */
-export function hintRoute(hintreferpage: string | undefined): Route | undefined {
-  return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
 }

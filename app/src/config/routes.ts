@@ -122,3 +122,15 @@ export const afterSalesDetailUrl = (orderid: string) => routeUrl(ROUTES.afterSal
 
 /** The member detail with the balance record as JSON text (an empty record before it arrived). */
 export const memberDetailUrl = (vip: VipProfile | undefined) => routeUrl(ROUTES.memberDetail, { member: JSON.stringify(vip ?? {}) });
+
+/** Where the hints lead, by `hintreferpage`. */
+export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
+  ['01', ROUTES.expressBills],
+  ['02', ROUTES.changePassword],
+  ['03', ROUTES.deposit],
+]);
+
+/** The screen a hint leads to, or undefined for codes that lead nowhere. */
+export function hintRoute(hintreferpage: string | undefined): Route | undefined {
+  return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
+}
