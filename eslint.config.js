@@ -25,6 +25,8 @@ const VANT_IMPERATIVE = [
   },
 ];
 
+const CONTRACT_TYPES = { name: '@velmora/contract', allowTypeImports: true, message: 'Import contract types with `import type`.' };
+
 /**
  * Refuses imports of the folders (or modules) named, by the `@/` alias or at any depth of `../`;
  * `./` too for a module beside them (in a folder, `./` is a sibling module).
@@ -101,10 +103,20 @@ export default tseslint.config(
   {
     // The app takes only types from the contract, so no schema code reaches the bundle.
     files: ['app/src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [CONTRACT_TYPES] }] },
+  },
+  {
+    // Shared components take their data, or a loader, from the screen that shows them.
+    files: ['app/src/components/**/*.{ts,vue}'],
+    // still asks for its suggestion and sends the address itself
+    ignores: ['**/*.test.ts', 'app/src/components/ReturnAddress/ReturnAddressDialog.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@velmora/contract', allowTypeImports: true, message: 'Import contract types with `import type`.' }] },
+        {
+          paths: [CONTRACT_TYPES],
+          patterns: [{ group: ['@/api', '@/api/*'], allowTypeImports: true, message: 'Take the data or a loader from the screen; import only types from api/.' }],
+        },
       ],
     },
   },
