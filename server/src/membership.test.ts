@@ -295,7 +295,7 @@ describe('the annual figures', () => {
         ${order(9005, '已完成', '2019-12-31 23:59:59')}, ${order(9006, '已付款', '2020-01-01 00:00:00')};
       INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity) VALUES
         ${line(9001, 10000, 12000, 90, 2)}, ${line(9002, 5000, 5000, 100, 1)}, ${line(9003, 7000, 7000, 100, 1)},
-        ${line(9004, 7000, 7000, 100, 1)}, ${line(9005, 333, 400, 95, 3)}, ${line(9006, 7000, 7000, 100, 1)};
+        ${line(9004, 7000, 7000, 100, 1)}, ${line(9005, 335, 400, 95, 3)}, ${line(9006, 7000, 7000, 100, 1)};
       INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
         delivery_company, delivery_id, description, total_fee, promotion, out_at, created_at) VALUES
         ${afterSale(9001, '01', '01', '03', 18000, 2000, '2019-03-01 10:00:00', '2019-03-03 22:00:00')},
@@ -308,10 +308,10 @@ describe('the annual figures', () => {
   it("sums a year's orders and after-sales, leaving out unconfirmed and cancelled orders and other years", async () => {
     expect((await achievements('2019')).achieve).toEqual({
       totalnominal: 24000 + 5000 + 1200,
-      totalprice: 20000 + 5000 + 999,
-      // 90 % of 2 × 100.00, and 95 % of 3 × 3.33 rounded down to the fen
-      totalpricediscounted: 18000 + 5000 + 949,
-      totalpayed: 18000 + 949,
+      totalprice: 20000 + 5000 + 1005,
+      // 90 % of 2 × 100.00, and 95 % of 3 × 3.35 (9.5475) rounded down to the fen
+      totalpricediscounted: 18000 + 5000 + 954,
+      totalpayed: 18000 + 954,
       totalnotpayed: 5000,
       totalreturned: 189,
       totalorders: 3,
