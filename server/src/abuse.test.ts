@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appDigest, HASHING } from './crypto/password';
 import { LOGIN_LIMITS, SMS_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES } from './repositories/smsCodes';
 import { MAX_FAILURE_ROWS } from './repositories/loginFailures';
-import { DEMO, testShop, type TestShop } from './testing/shop';
+import { shop, shopForEachTest } from './testing/currentShop';
+import { DEMO } from './testing/shop';
 
 const SMS_CODE = '135790';
 
-let shop: TestShop;
-beforeEach(async () => {
-  shop = await testShop({ smsCode: SMS_CODE });
-  return () => shop.close();
-});
+shopForEachTest({ smsCode: SMS_CODE });
 
 // each test speaks from its own addresses, so that one test's counts do not reach the next
 let next = 0;

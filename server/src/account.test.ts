@@ -1,13 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testShop, type TestShop } from './testing/shop';
+import { describe, expect, it, vi } from 'vitest';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 describe('districts', () => {
   const districts = async (pid: number) => (await shop.call('/utility/districts', { pid }, cookie)).districts ?? [];

@@ -1,19 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AfterSaleCreateRequest, AfterSaleSearchRequest } from '@velmora/contract';
 import { assessAfterSale } from './testing/afterSales';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  ({ demo, other } = shop.cookies);
-  return () => shop.close();
-});
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const TABS = {
   all: { orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] },

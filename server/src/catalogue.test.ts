@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GoodsItem, LoadGoodsRequest } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 const load = (request: Partial<LoadGoodsRequest>) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey: '', indexstart: 0, indexspan: 10, ...request }, cookie);

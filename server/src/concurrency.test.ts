@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
 // Twenty identical calls of one customer at once, as a double-tapping phone or a retrying client sends them.
 const TIMES = 20;
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));
 const count = (sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], { n: number }>(sql).get(...args)?.n ?? 0;

@@ -1,20 +1,14 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
 // Every endpoint of the contract, so that an endpoint added later is fuzzed with no new code here.
 const PATHS = Object.keys(endpoints) as EndpointPath[];
 const CHINESE_ONLY = /^[\u4e00-\u9fff\u3000-\u303f\uff00-\uffef0-9]+$/;
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 /** The field names a body of the schema has, so that generated bodies come close to valid ones. */
 function fieldsOf(schema: z.ZodType): string[] {

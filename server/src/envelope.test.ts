@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 describe('malformed requests', () => {
   it.each([

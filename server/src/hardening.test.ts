@@ -5,17 +5,14 @@ import Database from 'better-sqlite3';
 import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 import { testShop, type TestShop } from './testing/shop';
 import { answerHeaders } from './http/security';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com' });
-  cookie = shop.cookies.demo;
+shopForEachTest({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com' });
+beforeEach(() => {
   // a credit line that a large order goes beyond
   shop.write('UPDATE users SET credit_limit = 100000');
-  return () => shop.close();
 });
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers });

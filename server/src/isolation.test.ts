@@ -1,14 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { testShop, type TestShop } from './testing/shop';
+import { describe, expect, it } from 'vitest';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeEach(async () => {
-  shop = await testShop();
-  ({ demo, other } = shop.cookies);
-  return () => shop.close();
-});
+shopForEachTest();
 
 /** Something of the demo customer's, found in the database. */
 const demoOwned = (sql: string) => shop.db.prepare<[], { id: string | number }>(sql).get()?.id ?? '';

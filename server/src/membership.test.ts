@@ -4,27 +4,20 @@ import type { HistoryEntry, PayWay } from '@velmora/contract';
 import { openDatabase, type Db } from './db/database';
 import { createRepositories, type Repositories } from './repositories';
 import { defaultSettings } from './settings';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
 const DEMO_ID = 1;
 const OTHER_ID = 2;
 const TIMES = 20;
 
-let shop: TestShop;
-let demo: string;
-let other: string;
 /** The service's repositories over a second connection, for what no endpoint does yet. */
 let repos: Repositories;
 let writer: Db;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  ({ demo, other } = shop.cookies);
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
+beforeEach(() => {
   writer = openDatabase(join(shop.dataDir, 'shop.db'));
   repos = createRepositories(writer, defaultSettings, join(shop.dataDir, 'bucket'));
-  return async () => {
-    writer.close();
-    await shop.close();
-  };
+  return () => writer.close();
 });
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));

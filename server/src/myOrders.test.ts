@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OrdersRequest, PayWay } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeEach(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  ({ demo, other } = shop.cookies);
-  return () => shop.close();
-});
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const TIMES = 20;
 const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 };

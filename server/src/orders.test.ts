@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 const cart = async () => (await shop.call('/order/cart', {}, cookie)).goodsitems ?? [];
 const lineOf = async (itemcode: string, repocode: string) =>

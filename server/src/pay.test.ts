@@ -1,16 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 const pay = (orderid: string, payway: PayWay) => shop.call('/pay', { orderid, payway }, cookie);
 const payedyet = async (orderid: string) => (await shop.call('/pay/query', { orderid }, cookie)).payedyet;

@@ -2,19 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { testShop, type TestShop } from './testing/shop';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-let other: string;
-beforeEach(async () => {
-  shop = await testShop();
-  ({ demo: cookie, other } = shop.cookies);
-  return () => shop.close();
-});
+shopForEachTest();
 
 const search = (searchkey: string, as = cookie) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey, indexstart: 0, indexspan: 1, subindex: 0 }, as);

@@ -1,20 +1,14 @@
 import Fastify from 'fastify';
-import { beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { EndpointPath } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { routeModules } from '../routes';
 import { defaultSettings } from '../settings';
-import { testShop, type TestShop } from '../testing/shop';
+import { cookie, shop, shopForEachTest } from '../testing/currentShop';
 import { answerSchema } from './answerSchema';
 import type { EndpointOptions, Registrar } from './endpoint';
 
-let shop: TestShop;
-let cookie: string;
-beforeEach(async () => {
-  shop = await testShop();
-  cookie = shop.cookies.demo;
-  return () => shop.close();
-});
+shopForEachTest();
 
 /** The answer with a field the contract does not name added to it and to every record in it. */
 function withUnnamedFields(value: unknown): unknown {
