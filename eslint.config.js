@@ -67,11 +67,11 @@ const layerRules = (root, ext, layers, bottom, paths = {}) =>
 const APP_LAYERS = [['main', 'test'], ['pages'], ['app'], ['components'], ['area'], ['api'], ['config'], ['lib', 'platform']];
 
 /**
- * The stand-in's layers. A route speaks through http/ and auth/ to the repositories, which speak
+ * The stand-in's layers. A route (or the OpenAPI document's) speaks through http/ and auth/ to the repositories, which speak
  * SQL through db/; below them all stand crypto/ and the modules at the top of src/ (refusal,
  * money, time, ids, settings...), which import only each other.
  */
-const SERVER_LAYERS = [['app', 'main', 'testing'], ['routes', 'sim', 'seed'], ['http'], ['auth'], ['repositories'], ['db']];
+const SERVER_LAYERS = [['app', 'main', 'testing'], ['routes', 'sim', 'seed', 'openapi'], ['http'], ['auth'], ['repositories'], ['db']];
 const SERVER_BASE = ['crypto/', 'the modules at the top of src/'];
 
 export default tseslint.config(

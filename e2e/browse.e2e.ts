@@ -43,6 +43,18 @@ describe('browsing, search and favourites', () => {
     await expect.poll(lastGoods).toMatchObject({ navigatekey: '2', subindex: '32' });
     await expect(browse.locator('.level-strip').count()).resolves.toBe(0);
 
+    // from the bottom of one category the next starts at its top
+    await phone.idle();
+    const list = browse.locator('.roma__list .pull-refresh');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await browse.getByRole('button', { name: '附件' }).click();
+    await expect.poll(lastGoods).toMatchObject({ navigatekey: '7' });
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(0);
+    await browse.getByRole('button', { name: '锂电' }).click();
+    await expect.poll(lastGoods).toMatchObject({ navigatekey: '2', subindex: '32' });
+    await phone.idle();
+
     const field = browse.locator('.roma__search input');
     await field.fill('激光');
     await field.press('Enter');

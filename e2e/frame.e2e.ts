@@ -15,7 +15,7 @@ describe('the app frame', () => {
     await phone.context.close();
   });
 
-  it('asks for consent on the first Android start, and "退出App" opens no screen', async () => {
+  it('asks for consent on the first Android start; "退出App" opens no screen, says so and offers to open again', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop, 'android');
     await openApp(phone);
     await phone.page.getByText('服务协议和隐私政策').waitFor();
@@ -24,7 +24,11 @@ describe('the app frame', () => {
     await phone.page.getByText('确认提示').waitFor();
     await phone.page.getByRole('button', { name: '退出App' }).click();
     await expect(phone.page.locator('section.screen').count()).resolves.toBe(0);
+    await phone.page.getByText('Velmora优选已退出').waitFor();
+    await snap(phone.page, 'app-closed');
     expect(phone.sent).toEqual([]);
+    await phone.page.getByRole('button', { name: '重新打开' }).click();
+    await phone.page.getByText('服务协议和隐私政策').waitFor();
 
     // Consent is remembered: the next start goes straight in.
     await phone.page.reload();

@@ -101,7 +101,7 @@ describe('member top-up', () => {
 });
 
 describe('deposit', () => {
-  it('shows the deposit and a deduction with its proof', async () => {
+  it('shows the deposit and a deduction with its proof, whose preview the system back closes alone', async () => {
     await openMe();
     await service('我的保证金', DEPOSIT);
     await expect(on(DEPOSIT).locator('.deposit__remain strong').innerText()).resolves.toBe('800.00');
@@ -118,6 +118,12 @@ describe('deposit', () => {
     await look(DEDUCTION, 'deduction');
     await on(DEDUCTION).locator('.deduction__proof').first().click();
     await phone.page.locator('.van-image-preview').waitFor();
+
+    await phone.page.goBack();
+    await phone.page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    await arrive(DEDUCTION);
+    await phone.page.goBack();
+    await arrive(DEPOSIT);
   });
 });
 

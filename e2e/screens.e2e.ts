@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { journeys, newPhone, openApp, screen } from './harness';
 import { PASSING_SCREENS, checkAccessibility } from './support/axe';
-import { textsOffScreen } from './support/layout';
+import { fieldsCut, textsOffScreen } from './support/layout';
 import { SCREENS } from './support/screens';
 import { startWalk, type ScreenWalk } from './support/screenPass';
 
 // Every screen of the table on the smallest phone, with the showcase's long texts and high
 // prices, in each state the table names (a popup open, a picker shown): axe-core finds nothing
-// serious and no text runs off the screen.
+// serious, no text runs off the screen and no field cuts its value or placeholder.
 const fixture = journeys();
 let walk: ScreenWalk;
 
@@ -17,6 +17,7 @@ describe('every screen on a 320 x 568 phone', () => {
     await walk.reach(screenCase);
     await checkAccessibility(walk.phone.page, screenCase.name);
     await expect(textsOffScreen(walk.phone.page)).resolves.toEqual([]);
+    await expect(fieldsCut(walk.phone.page)).resolves.toEqual([]);
   });
 });
 

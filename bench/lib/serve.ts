@@ -55,6 +55,9 @@ async function bare(): Promise<FastifyInstance> {
   return app;
 }
 
+/** The phone of the `i`th customer of `loggedInCustomers`, whose password is the demo customer's. */
+export const customerPhone = (i: number) => `170${String(i).padStart(8, '0')}`;
+
 /**
  * Customers beside the demo ones, each with the demo customer's password and cart, each logged
  * in: load spread over many customers, as a shop's is, never reaches one customer's own limit.
@@ -74,7 +77,7 @@ function loggedInCustomers(dataDir: string, count: number): string[] {
     );
     return db.transaction(() =>
       Array.from({ length: count }, (_, i) => {
-        const userId = Number(addUser.run(`170${String(i).padStart(8, '0')}`, `顾客${i + 1}`, demo.id).lastInsertRowid);
+        const userId = Number(addUser.run(customerPhone(i), `顾客${i + 1}`, demo.id).lastInsertRowid);
         copyCart.run(userId, demo.id);
         return `${SESSION_COOKIE}=${sessions.open(userId)}`;
       }),

@@ -2,6 +2,7 @@ import type { Section } from '../section';
 import type { Flood } from '../lib/floods';
 import { measure, type Throughput } from '../lib/load';
 import { CUSTOMERS, forkTs, startService } from '../lib/service';
+import { networkFloodRows } from '../lib/floods-net-rows';
 
 /** Seconds each figure is measured for. */
 const SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 5);
@@ -38,12 +39,14 @@ export const abuse: Section = {
       const logins = await during('logins');
       const slow = await during('slow');
       const kept = (t: Throughput) => t.failed === 0 && t.rps >= KEPT * quiet.rps;
+      const network = await networkFloodRows({ port: service.port, target, quiet, seconds: SECONDS, cell, kept, keptBudget: `≥ ${KEPT} × quiet` });
       return {
         columns: ['answers'],
         measures: [
           { name: 'quiet', values: [cell(quiet, quiet)], budget: '', met: true },
           { name: 'during wrong logins (4 at a time, 50 addresses)', values: [cell(logins, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(logins) },
           { name: 'during 3,000 half-sent requests', values: [cell(slow, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(slow) },
+          ...network,
         ],
         notes: [`autocannon, 10 connections, ${SECONDS} s a figure from 127.0.0.1 (a trusted monitor); each flood from a process of its own and other loopback addresses.`],
       };

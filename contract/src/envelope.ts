@@ -9,7 +9,7 @@ export interface Envelope {
 
 export const wholeNumber = z.number().int();
 /** An amount in fen (hundredths of a yuan). */
-export const fen = z.number().int();
+export const fen = z.number().int().describe('An amount in fen (hundredths of a yuan).');
 export const flag = z.union([z.literal(0), z.literal(1)]);
 export const text = z.string();
 

@@ -22,7 +22,7 @@ export const HomeResponse = z.object({
 export type HomeResponse = z.infer<typeof HomeResponse>;
 
 /** The caller's tag of a listing, echoed unchanged so stale answers can be told apart. */
-export const SubIndex = z.union([z.number(), z.null(), boundedText(50)]).optional();
+export const SubIndex = z.union([z.number(), z.null(), boundedText(50)]).optional().describe('The caller’s tag of the list, echoed unchanged in the answer.');
 export type SubIndex = z.infer<typeof SubIndex>;
 
 export const LoadGoodsRequest = z.strictObject({

@@ -6,7 +6,7 @@ import { PAY_WAYS, type PayWayCode } from './wire';
 export const PayWay = z.union(
   PAY_WAYS.map(({ payway }) => z.literal(payway)) as [z.ZodLiteral<PayWayCode>, ...z.ZodLiteral<PayWayCode>[]],
   '不支持的付款方式',
-);
+).describe(PAY_WAYS.map(({ payway, label }) => `${payway} ${label}`).join(', '));
 export type PayWay = PayWayCode;
 
 export const PayRequest = z.strictObject({ orderid: id, payway: PayWay });

@@ -26,3 +26,27 @@ export async function textsOffScreen(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Fields of the top screen whose value, or placeholder while empty, is wider than the field:
+ * what a phone shows cut ("1000" of 10000, a placeholder without its end).
+ */
+export async function fieldsCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.screen:not(.screen--covered)');
+    if (!top) return [];
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return [];
+    const found: string[] = [];
+    for (const field of top.querySelectorAll<HTMLInputElement>('input:not([type=hidden]):not([type=checkbox]):not([type=radio])')) {
+      const text = field.value || field.placeholder;
+      const style = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (!text || room <= 0) continue;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = context.measureText(text).width;
+      if (needed > room + 0.5) found.push(`${text.slice(0, 30)} (${Math.ceil(needed)} px in ${Math.floor(room)})`);
+    }
+    return found;
+  });
+}

@@ -1,11 +1,13 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { QUANTITY_MAX } from '@velmora/contract';
 import { DEMO, type Shop } from '../harness';
 
 /**
  * The hardest data a screen meets, seeded into a shop started for the screen passes (never
  * the demo shop): a product with a long name and a high price that leads the hot list, the
- * on-sale list and the levels, a long registered address, and orders that carry both.
+ * on-sale list and the levels, a long registered address, orders that carry both, and a cart
+ * line of the largest quantity.
  */
 export const SHOWCASE = {
   itemcode: 'LV-12G-PRO',
@@ -43,6 +45,7 @@ export function seedShowcase(shop: Shop): Showcase {
       const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(DEMO.phone);
       db.prepare('UPDATE addresses SET street = ? WHERE user_id = ? AND is_customer = 1').run(street, user?.id);
       db.prepare("UPDATE orders SET address = district || ? WHERE user_id = ? AND is_customer_address = 1").run(street, user?.id);
+      db.prepare('UPDATE cart_lines SET quantity = ? WHERE seqid = (SELECT MIN(seqid) FROM cart_lines WHERE user_id = ?)').run(QUANTITY_MAX, user?.id);
     })();
     const user = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(DEMO.phone)?.id ?? 0;
     const one = (sql: string) => (db.prepare<[number], { v: string }>(sql).get(user)?.v ?? '');

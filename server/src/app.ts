@@ -6,12 +6,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDataDir } from './db/dataDir';
 import { openDatabase } from './db/database';
 import { endpointRegistrar } from './http/endpoint';
-import { useEnvelope } from './http/envelope';
+import { answerClientError, useEnvelope } from './http/envelope';
 import { serveApp, serveBucket } from './http/files';
 import { limiters } from './http/limits';
 import { loggerOptions, quietRequests, type LogDestination } from './http/logging';
 import { useSecurityHeaders } from './http/security';
 import { boundedServer } from './http/server';
+import { serveOpenApiDocument, serveOpenApiPage } from './openapi/routes';
 import { createRepositories } from './repositories';
 import { EVIDENCE_MAX_BYTES } from './repositories/evidenceFiles';
 import { routeModules } from './routes';
@@ -50,7 +51,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger) : false,
     ...quietRequests,
     bodyLimit: BODY_LIMIT,
-    serverFactory: boundedServer(settings.trustedAddresses),
+    serverFactory: boundedServer(settings.trustedAddresses, settings.connections),
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', () => db.close());
   await useSecurityHeaders(app, settings, `${SERVICE_BASE}/`);
@@ -62,8 +64,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const limiter = limiters(service, settings.trustedAddresses);
       // evidence uploads: streamed, one file, nothing beside it
       const takingUploads = (scope: FastifyInstance) => scope.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
-      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads);
+      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads, repos.idempotentAnswers);
       useEnvelope(service, byAddress);
+      serveOpenApiDocument(service, byAddress);
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();
     },
@@ -71,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(async (sim) => payPages(sim, repos.payments));
   alipayRedirectPage(app, origin);
+  await serveOpenApiPage(app);
   await serveBucket(app, bucketDir);
   await serveApp(app, settings.appDist);
   return app;

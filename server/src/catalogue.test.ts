@@ -60,6 +60,15 @@ describe('goods listing', () => {
     expect(await load({})).not.toHaveProperty('subindex');
   });
 
+  it('gives the untagged listing of the community feed whole picture addresses, and every tagged one paths in the bucket', async () => {
+    const feed = await load({ navigatekey: '3' });
+    const tagged = await load({ navigatekey: '3', subindex: 0 });
+    expect(feed.goodsitems?.length).toBeGreaterThan(0);
+    expect(feed.goodsitems?.map((item) => item.itemsku)).toEqual(tagged.goodsitems?.map((item) => `http://localhost/bucket/${item.itemsku}`));
+    const picture = await shop.app.inject({ method: 'GET', url: new URL(feed.goodsitems?.[0]?.itemsku ?? '').pathname });
+    expect(picture.statusCode).toBe(200);
+  });
+
   it('searches name, spec and model without regard to case', async () => {
     const page = await load({ searchkey: 'lv-12g-pro' });
     expect(codes(page.goodsitems)).toEqual(['LV-12G-PRO']);

@@ -16,6 +16,8 @@ describe('malformed requests', () => {
     ['a form instead of JSON', '/order/goodsitem/tocart', 'itemcode=RF-60', 'application/x-www-form-urlencoded', '请以正确的格式发送请求'],
     ['an object instead of the checkout array', '/order/cart/checkout', '{"itemcode": "RF-60", "quantity": 1, "repocode": "SZ01", "model": "RF-60"}', undefined, ''],
     ['a checkout line with a fractional quantity', '/order/cart/checkout', '[{"itemcode": "RF-60", "quantity": 1.5, "repocode": "SZ01", "model": "RF-60"}]', undefined, '第1件商品数量须为整数'],
+    ['a body declared as UTF-16', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2}', 'application/json; charset=utf-16', '请以UTF-8编码发送请求'],
+    ['a body declared as GBK, quoted', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2}', 'application/json; charset="gbk"', '请以UTF-8编码发送请求'],
     ['JSON null', '/order/confirm/submit', 'null', undefined, ''],
   ])('answers %s with HTTP 200, code -1 and the reason, changing nothing', async (_case, path, body, contentType, names) => {
     const before = shop.snapshot();

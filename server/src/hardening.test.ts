@@ -174,9 +174,12 @@ describe('the Alipay hand-over', () => {
   });
 
   it.each([
-    ['Alipay\'s own scheme', 'alipays://platformapi/startapp?appId=20000067', true],
-    ['the configured payment page', 'https://shop.example.com/sim/alipay?token=1.abc', true],
-    ['another site', 'https://evil.example/sim/alipay?token=1.abc', false],
+    ['the payment address "/pay" hands out', `https://shop.example.com/sim/alipay?token=1.${'a'.repeat(32)}`, true],
+    ['an Alipay launch naming another site', `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://evil.example/')}`, false],
+    ['an Alipay launch naming the payment address', `alipay://platformapi/startapp?url=${encodeURIComponent(`https://shop.example.com/sim/alipay?token=1.${'a'.repeat(32)}`)}`, false],
+    ['another site', `https://evil.example/sim/alipay?token=1.${'a'.repeat(32)}`, false],
+    ['the payment page with more in its query', `https://shop.example.com/sim/alipay?token=1.${'a'.repeat(32)}&next=https://evil.example`, false],
+    ['the payment page on http', `http://shop.example.com/sim/alipay?token=1.${'a'.repeat(32)}`, false],
     ['the shop\'s own other pages', 'https://shop.example.com/pages/me/me', false],
     ['script', 'javascript:alert(1)', false],
   ])('the redirect page follows %s: %s', async (_case, scheme, follows) => {

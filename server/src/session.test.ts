@@ -137,6 +137,31 @@ describe('registration by SMS code', () => {
 });
 
 describe('cancellation', () => {
+  it.each([
+    ['WeChat', 10, 'wechat'],
+    ['Alipay', 20, 'alipay'],
+  ] as const)('voids the %s payment pages the account left open: paying on one afterwards moves nothing', async (_case, payway, way) => {
+    const account = { phone: `1369${payway}000000`.slice(0, 11), password: 'leaving_2' };
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`2027-07-0${payway / 10}T08:00:00Z`) });
+    try {
+      await shop.call('/utility/cvvcode', { phone: account.phone });
+      const login = await shop.send('/login', JSON.stringify({ phone: account.phone, logpwd: SMS_CODE, method: 0, from: 3, platform: 'android', version: '1.0.0' }));
+      const cookie = `velmora_sid=${login.cookies.find((c) => c.name === 'velmora_sid')?.value}`;
+      const { orderid = '' } = await shop.call('/order/vip/recharge', { value: '3000' }, cookie);
+      const { sessionid, url } = await shop.call('/pay', { orderid, payway }, cookie);
+      const token = sessionid ?? new URL(url ?? '').searchParams.get('token') ?? '';
+      expect((await shop.call('/cancellation', {}, cookie)).code).toBe(1);
+
+      const before = shop.snapshot();
+      expect((await shop.decide(way, token)).body).toContain('已取消支付');
+      expect(shop.snapshot()).toBe(before);
+      const page = await shop.app.inject({ method: 'GET', url: `/sim/${way}?token=${token}&sessionid=${token}` });
+      expect(page.body).toContain('已取消支付');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("ends every session of the account, keeps its orders, and refuses its logins to whoever proves the phone", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-06-01T08:00:00Z') });
     try {

@@ -3,6 +3,30 @@ import { z } from 'zod';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
+/** Connection bounds: slow or half-sent requests are cut off, and no one client holds every socket. */
+export interface ConnectionLimits {
+  /** Sockets open at once over all clients. */
+  total: number;
+  /** Sockets open at once from one client address. */
+  perAddress: number;
+  /** Time for the request headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for the whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** An open socket with nothing happening on it. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+}
+
+export const CONNECTIONS: ConnectionLimits = {
+  total: 4096,
+  perAddress: 32,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 15_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
+
 /** What the service needs to know beyond its data directory. */
 export interface Settings {
   demoPhone: string;
@@ -24,6 +48,8 @@ export interface Settings {
   trustedAddresses: string[];
   /** Goods a new database is seeded with: beyond the shop's own, copies of them (a large catalogue to measure). */
   seedGoods: number;
+  /** Bounds of the sockets clients hold open (not read from the environment: tests make them small). */
+  connections: ConnectionLimits;
 }
 
 export const defaultSettings: Settings = {
@@ -34,6 +60,7 @@ export const defaultSettings: Settings = {
   creditLimit: 5_000_000,
   trustedAddresses: [],
   seedGoods: 0,
+  connections: CONNECTIONS,
 };
 
 const list = z
@@ -82,6 +109,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv): StartSettings {
       creditLimit: e.CREDIT_LIMIT_FEN,
       trustedAddresses: e.TRUSTED_ADDRESSES,
       seedGoods: e.SEED_GOODS,
+      connections: CONNECTIONS,
     },
   };
 }

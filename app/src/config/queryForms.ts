@@ -20,6 +20,9 @@ export const id = text(ID_MAX_LENGTH);
 /** A position 0 to `count` - 1, written in digits. */
 export const position = (count: number): ValueForm => ({ accepts: (value) => /^\d{1,3}$/.test(value) && Number(value) < count });
 
+/** A year written in four digits. */
+export const year: ValueForm = { accepts: (value) => /^\d{4}$/.test(value) };
+
 /** A date "yyyy-mm-dd", or empty before one is known. */
 export const dateOrEmpty: ValueForm = { accepts: (value) => value === '' || /^\d{4}-\d{2}-\d{2}$/.test(value) };
 

@@ -1,7 +1,7 @@
 import type { DeliveryInfo, VipProfile } from '@velmora/contract';
 import { NO_ADDRESS } from '@/lib/addressMode';
 import { NEW_FROM_CHOOSE, NEW_FROM_MANAGE } from '@/lib/addressForm';
-import type { DateRange } from '@/lib/dateRange';
+import { lastMonthsYear, type DateRange } from '@/lib/dateRange';
 import type { PayAllParams } from '@/lib/payParams';
 
 /*
@@ -137,6 +137,9 @@ export const orderListUrl = (range: DateRange, index: number) =>
 
 export const orderDetailUrl = (orderid: string) => routeUrl(ROUTES.orderDetail, { orderid });
 
+/** The express bills of a year (the phone's current one when left out). */
+export const expressBillsUrl = (year: number) => routeUrl(ROUTES.expressBills, { year });
+
 /** Parcel tracking of one tracking number. */
 export const trackingUrl = (trackingNumber: string) => routeUrl(ROUTES.tracking, { dh: trackingNumber });
 
@@ -159,4 +162,12 @@ export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
 /** The screen a hint leads to, or undefined for codes that lead nowhere. */
 export function hintRoute(hintreferpage: string | undefined): Route | undefined {
   return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
+}
+
+/** The hint of the express bills announces last month's bill, which in January is in last year's. */
+export const announcesBill = (hintreferpage: string | undefined) => hintRoute(hintreferpage) === ROUTES.expressBills;
+
+/** Where a hint leads on `today` ("yyyy-mm-dd"): the bills open on the year of last month's bill. */
+export function hintUrl(hintreferpage: string | undefined, today: string): string | undefined {
+  return announcesBill(hintreferpage) ? expressBillsUrl(lastMonthsYear(today)) : hintRoute(hintreferpage);
 }

@@ -1,7 +1,7 @@
 import type { ScreenDef, TabBarConfig } from '@/platform/config';
 import { readEditVisit } from '@/lib/addressForm';
 import { parsePayAll } from '@/lib/payParams';
-import { dateOrEmpty, id, jsonRecord, optional, position, readable, text, type QueryForm } from './queryForms';
+import { dateOrEmpty, id, jsonRecord, optional, position, readable, text, year, type QueryForm } from './queryForms';
 
 export const TITLE_COLOR = '#333333';
 export const DEFAULT_TITLE_COLOR = '#000000';
@@ -96,7 +96,7 @@ export const SCREENS: readonly ShopScreenDef[] = [
   native('/pages/me/Afterdetails/undetermined', '售后详情', { query: { shoucha: id } }),
   native('/pages/me/Afterdetails/order', '售后'),
   native('/pages/me/Bottom/Annualt', '我的年报'),
-  native('/pages/me/Bottom/month', '快递月度账单'),
+  native('/pages/me/Bottom/month', '快递月度账单', { query: { year: optional(year) } }),
   native('/pages/me/Bottom/bond', '我的保证金'),
   native('/pages/me/Bottom/Xiang', '扣款详情', { fromAddress: 'never' }),
   native('/pages/me/Member/Details', '会员明细', { query: { member: jsonRecord } }),

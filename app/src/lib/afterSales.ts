@@ -10,7 +10,7 @@ export interface AfterSalesTab {
 }
 
 export const AFTER_SALES_TABS: readonly AfterSalesTab[] = [
-  { title: '全部', orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] },
+  { title: '全部', orderstatus: ['00', '01', '02'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] },
   { title: '待定损', badge: 'sizetofix', orderstatus: ['00'], fixstatus: ['00'], outstatus: ['00', '01', '02'] },
   { title: '待付款', badge: 'sizetopay', orderstatus: ['00'], fixstatus: ['01'], outstatus: ['00', '01', '02'] },
   { title: '待发货', badge: 'sizetoship', orderstatus: ['01'], fixstatus: ['01'], outstatus: ['00', '01'] },

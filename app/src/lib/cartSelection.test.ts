@@ -6,7 +6,6 @@ import {
   closedWarehouseText,
   isAllTicked,
   selectedLines,
-  stockShown,
   toggleAll,
 } from './cartSelection';
 
@@ -54,13 +53,5 @@ describe('cart selection', () => {
     const selection = [line(1), line(2, { repoclosed: 1, reporecoverfrom: '2024-05-06' }), line(3, { repoclosed: 1 })];
     expect(closedWarehouseText(selection)).toBe('【仓2】 仓库已打烊，恢复日期为2024-05-06');
     expect(closedWarehouseText(lines)).toBeUndefined();
-  });
-
-  it.each([
-    [12, 12],
-    [0, 0],
-    [-3, 0],
-  ])('shows stock %i as %i', (stock, shown) => {
-    expect(stockShown(stock)).toBe(shown);
   });
 });

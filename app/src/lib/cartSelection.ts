@@ -34,6 +34,3 @@ export function closedWarehouseText(selection: readonly CartLine[]): string | un
   const closed = selection.find((line) => line.repoclosed === 1);
   return closed && `【${closed.repo}】 仓库已打烊，恢复日期为${closed.reporecoverfrom}`;
 }
-
-/** A negative stock count is shown as 0. */
-export const stockShown = (stock: number): number => Math.max(stock, 0);

@@ -1,9 +1,10 @@
 import type { CheckoutLine, StockRecord, ToCartRequest } from '@velmora/contract';
+import { shownStock } from './stock';
 
-/** The two ways to buy from the bottom bar; the popup's button does the one chosen. */
+/** The two ways to buy from the bottom bar, each in its fill; the popup's button does the one chosen. */
 export const PURCHASE_ACTIONS = [
-  { text: '加入购物车', color: 'var(--vm-orange)' },
-  { text: '立即购买', color: 'var(--vm-red)' },
+  { text: '加入购物车', type: 'warning' },
+  { text: '立即购买', type: 'danger' },
 ] as const;
 export type PurchaseAction = (typeof PURCHASE_ACTIONS)[number]['text'];
 
@@ -23,7 +24,7 @@ export function stockHeading(stockrestrict: number): string {
 }
 
 /** A warehouse button reads its name followed at once by its stock: "X12". */
-export const warehouseText = (stock: StockRecord) => `${stock.repo}${stock.quantity}`;
+export const warehouseText = (stock: StockRecord) => `${stock.repo}${shownStock(stock.quantity)}`;
 
 /** The selected warehouse, if the index still points at one that can be chosen. */
 export function chosenStock(stocks: StockRecord[], selected: number | undefined): StockRecord | undefined {

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import ScreenOutlet from './ScreenOutlet.vue';
 import { ARRIVAL_LIMIT_MS, createNavigator } from './navigation';
+import { openBackLayer } from './backLayers';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, useScreen } from './screen';
 import { decodeParam, parseUrl } from './url';
 import { emitAppEvent, useAppEvents } from './events';
@@ -180,6 +181,22 @@ describe('navigation', () => {
     await browserBack();
     expect(hookLog).toEqual(['pay consumes back']);
     expect(nav.top()?.entry.route).toBe('/pay');
+  });
+
+  it('closes a layer over the screens (a picture preview) on the system back, and only that', async () => {
+    const { nav, browserBack } = setup();
+    await nav.relaunch('/home');
+    await nav.push('/a');
+    const closed = vi.fn();
+    openBackLayer(closed);
+    hookLog = [];
+    await browserBack();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(hookLog).toEqual([]);
+    expect(nav.top()?.entry.route).toBe('/a');
+    await browserBack();
+    expect(hookLog).toEqual(['a unload', 'home show']);
+    expect(closed).toHaveBeenCalledOnce();
   });
 
   it('opens nothing for a route whose screen is not built', async () => {

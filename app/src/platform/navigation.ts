@@ -4,6 +4,7 @@ import { createChannel, type ScreenChannel } from './channel';
 import { createScreenContext, consumesBack, fireHook, type ScreenContext } from './screen';
 import type { ContainerConfig, ScreenDef } from './config';
 import { withOwnScreens } from './ownScreens';
+import { closeBackLayer } from './backLayers';
 import { parseUrl, screenUrl } from './url';
 import { log } from './log';
 
@@ -153,10 +154,10 @@ export function createNavigator(config: ContainerConfig, win: Window = window) {
     return steps.filter((s) => s.type === 'unload').length;
   }
 
-  /** The system back action: the top screen may consume it; on a quit route the app is left. */
+  /** The system back action: a layer over the screens or the top screen may consume it; on a quit route the app is left. */
   function systemBack() {
     const top = topScreen();
-    if (top && consumesBack(top.ctx)) {
+    if (closeBackLayer() || (top && consumesBack(top.ctx))) {
       depth++;
       record('push');
       return;

@@ -1,17 +1,27 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import pLimit from 'p-limit';
-import { refuse } from '../refusal';
+import { fairQueue, type Turn } from '../fairQueue';
 
 const KEY_LENGTH = 32;
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
 /**
  * Password checks run on the thread pool, two at a time, so the event loop and the pool's
- * other work stay free; a queue longer than this is refused rather than left to grow.
+ * other work stay free. Logins from a browser the account logged in from before have a lane of
+ * their own, served first; all others wait by client address, the addresses served in turn, a
+ * few each: one address's flood neither fills the queue nor waits in front of another's login.
+ * Beyond these bounds a check is refused rather than left to wait.
  */
-export const HASHING = { concurrent: 2, queued: 32 } as const;
-const hashing = pLimit(HASHING.concurrent);
+export const HASHING = { concurrent: 2, perKey: 2, perLane: 64 } as const;
+export const HASH_LANES = ['knownDevice', 'address'] as const;
+export type HashTurn = Turn<(typeof HASH_LANES)[number]>;
+export const BUSY = '登录人数较多，请稍后再试';
+const hashing = fairQueue(HASH_LANES, HASHING, BUSY);
+
+/** The work each check does on the thread pool (one object, so that tests can watch it). */
+export const hasher = {
+  scrypt: (digest: string, salt: Buffer): Promise<Buffer> => scryptAsync(digest.toLowerCase(), salt, KEY_LENGTH),
+};
 
 /** The digest the app sends for a password: lower-case hex MD5. */
 export function appDigest(password: string): string {
@@ -24,23 +34,17 @@ export function hashDigest(digest: string): string {
   return `${salt.toString('hex')}:${scryptSync(digest.toLowerCase(), salt, KEY_LENGTH).toString('hex')}`;
 }
 
-/** scrypt of a digest on the thread pool, in its queue. */
-function scryptOnPool(digest: string, salt: Buffer): Promise<Buffer> {
-  if (hashing.activeCount + hashing.pendingCount >= HASHING.concurrent + HASHING.queued) refuse('登录人数较多，请稍后再试');
-  return hashing(() => scryptAsync(digest.toLowerCase(), salt, KEY_LENGTH));
-}
-
 /** Stored form of a digest, as `hashDigest` makes it, without blocking the event loop: for a password set by a customer. */
-export async function hashDigestAsync(digest: string): Promise<string> {
+export async function hashDigestAsync(digest: string, turn: HashTurn): Promise<string> {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${(await scryptOnPool(digest, salt)).toString('hex')}`;
+  return `${salt.toString('hex')}:${(await hashing.run(turn, () => hasher.scrypt(digest, salt))).toString('hex')}`;
 }
 
 /** Whether the digest is the stored one; an empty stored hash (no password set) matches none, in the same time. */
-export async function digestMatches(digest: string, stored: string): Promise<boolean> {
+export async function digestMatches(digest: string, stored: string, turn: HashTurn): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   const expected = Buffer.from(hash ?? '', 'hex');
-  const actual = await scryptOnPool(digest, Buffer.from(salt ?? '', 'hex'));
+  const actual = await hashing.run(turn, () => hasher.scrypt(digest, Buffer.from(salt ?? '', 'hex')));
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractIssueText } from '@velmora/contract';
@@ -29,6 +30,37 @@ const FRAMEWORK_REASONS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度不符',
 };
 
+/** The charsets a JSON body may declare; anything else would be misread as UTF-8. */
+const JSON_CHARSETS = new Set(['utf-8', 'utf8']);
+
+/** The charset a Content-Type names, lower case without quotes; undefined when it names none. */
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '');
+  return match?.[1]?.toLowerCase();
+}
+
+const CLIENT_ERRORS: Record<string, [status: number, err: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时，请检查网络后重试'],
+  HPE_HEADER_OVERFLOW: [431, `${BAD_REQUEST}：请求头过大`],
+};
+
+/**
+ * A request the HTTP parser gave up on (too slow, malformed), before any route saw it: the
+ * envelope still, with the status the parser chose, and the socket closed.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, err] = CLIENT_ERRORS[error.code ?? ''] ?? [400, `${BAD_REQUEST}：请求格式不正确`];
+  const body = JSON.stringify(failure(err));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : 'Bad Request'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /**
  * Every answer under the service base is HTTP 200 with the envelope: refusals carry their
  * reason, malformed requests say so, anything unexpected is logged and answered without details.
@@ -52,7 +84,9 @@ export function useEnvelope(app: FastifyInstance, countUnknown: (request: Fastif
   });
   // JSON only; empty bodies reach the schema (which names what is missing) instead of failing in the parser
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body: string, done) => {
+    const charset = charsetOf(request.headers['content-type']);
+    if (charset !== undefined && !JSON_CHARSETS.has(charset)) return done(new Refusal(`${BAD_REQUEST}：请以UTF-8编码发送请求`), undefined);
     if (body.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(body));

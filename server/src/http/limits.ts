@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refuse } from '../refusal';
+import { deviceToken } from './sessionCookie';
 
 /** How many calls of one kind a counted party may make in a window. */
 export interface Limit {
-  /** Who is counted: a client address, a logged-in customer, the phone number a body names, or everyone together. */
-  per: 'address' | 'customer' | 'phone' | 'everyone';
+  /**
+   * Who is counted: a client address, a logged-in customer, the phone number a body names, the
+   * browser a device cookie names, or everyone together.
+   */
+  per: 'address' | 'customer' | 'phone' | 'device' | 'everyone';
   max: number;
   windowMs: number;
 }
@@ -21,15 +25,15 @@ export const LOGIN_LIMITS = [
   { per: 'address', max: 30, windowMs: 10 * MINUTE },
   { per: 'phone', max: 10, windowMs: 15 * MINUTE },
 ] as const satisfies readonly Limit[];
+/**
+ * Logging in from a browser that logged in to the phone's account before: counted per browser
+ * instead, so that others' guesses at the phone or from the customer's network keep no one out.
+ */
+export const KNOWN_DEVICE_LOGIN_LIMITS = [{ per: 'device', max: 10, windowMs: 15 * MINUTE }] as const satisfies readonly Limit[];
 /** Setting a password by SMS code: as worth guessing as a code login, so counted the same. */
 export const PASSWORD_RESET_LIMITS = [
   { per: 'address', max: 30, windowMs: 10 * MINUTE },
   { per: 'phone', max: 10, windowMs: 15 * MINUTE },
-] as const satisfies readonly Limit[];
-/** Sending SMS codes: each costs money and reaches a stranger's phone. */
-export const SMS_LIMITS = [
-  { per: 'address', max: 5, windowMs: 10 * MINUTE },
-  { per: 'everyone', max: 60, windowMs: MINUTE },
 ] as const satisfies readonly Limit[];
 
 export const TOO_MANY = '请求过于频繁，请稍后再试';
@@ -53,6 +57,8 @@ function keyOf(limit: Limit, request: FastifyRequest): string | undefined {
       // a body without a well-formed phone is refused by its schema; nothing to count it by
       return typeof phone === 'string' && /^1\d{10}$/.test(phone) ? phone : undefined;
     }
+    case 'device':
+      return deviceToken(request);
     case 'everyone':
       return 'everyone';
   }

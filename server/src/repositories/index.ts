@@ -12,6 +12,8 @@ import { expressBillsRepository } from './expressBills';
 import { evidenceFiles } from './evidenceFiles';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
+import { idempotentAnswersRepository } from './idempotentAnswers';
+import { knownDevicesRepository } from './knownDevices';
 import { ledgerRepository } from './ledger';
 import { loginFailuresRepository } from './loginFailures';
 import { ordersRepository } from './orders';
@@ -41,9 +43,11 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   const sessions = sessionsRepository(db);
   const districts = districtsRepository(db);
   return {
-    users: usersRepository(db, settings.creditLimit, sessions),
+    users: usersRepository(db, settings.creditLimit, sessions, refunds),
     sessions,
+    idempotentAnswers: idempotentAnswersRepository(db),
     loginFailures: loginFailuresRepository(db),
+    knownDevices: knownDevicesRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,
     home: homeRepository(db),

@@ -3,6 +3,7 @@ import { PAY_WAY, type PayQueryResponse, type PayResponse, type PayWay } from '@
 import type { Db } from '../db/database';
 import { secretsEqual } from '../crypto/password';
 import { refuse } from '../refusal';
+import { alipayPageAddress } from '../alipayAddress';
 import { chinaTime } from '../time';
 import type { CreditRepository } from './credit';
 import type { LedgerRepository } from './ledger';
@@ -83,7 +84,7 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
       const secret = open?.secret ?? randomBytes(24).toString('base64url');
       const id = open?.id ?? insert.run(userId, target.id, way, target.amount, 'pending', secret, chinaTime()).lastInsertRowid;
       const token = `${id}.${secret}`;
-      return way === 10 ? { payed: 0, sessionid: token } : { payed: 0, url: `${origin}/sim/alipay?token=${token}` };
+      return way === 10 ? { payed: 0, sessionid: token } : { payed: 0, url: alipayPageAddress(origin, token) };
     },
 
     query: (userId: number, orderid: string): PayQueryResponse => ({ payedyet: payable(userId, orderid).paid ? 1 : 0 }),

@@ -20,6 +20,7 @@ export function refundsRepository(db: Db, ledger: LedgerRepository, credit: Cred
   const mark = db.prepare<['refund' | 'cancelled', string, number]>(
     "UPDATE payments SET status = ?, settled_at = CASE settled_at WHEN '' THEN ? ELSE settled_at END WHERE id = ?",
   );
+  const voidPages = db.prepare<[string, number]>("UPDATE payments SET status = 'cancelled', settled_at = ? WHERE user_id = ? AND status = 'pending'");
 
   return {
     /**
@@ -39,6 +40,8 @@ export function refundsRepository(db: Db, ledger: LedgerRepository, credit: Cred
         mark.run('refund', at, payment.id);
       }
     },
+    /** Voids every payment page of the customer still open: paying on one later settles nothing. */
+    voidOpenPages: (userId: number) => void voidPages.run(chinaTime(), userId),
   };
 }
 

@@ -2,6 +2,7 @@ import type { WhoAmIResponse } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { hashDigest } from '../crypto/password';
 import { chinaTime } from '../time';
+import type { RefundsRepository } from './refunds';
 import type { SessionsRepository } from './sessions';
 
 export interface NewUser {
@@ -16,7 +17,7 @@ export interface NewUser {
 export const NO_PASSWORD = '';
 
 /** `creditLimit`: the credit line a new customer starts with, in fen. */
-export function usersRepository(db: Db, creditLimit: number, sessions: SessionsRepository) {
+export function usersRepository(db: Db, creditLimit: number, sessions: SessionsRepository, refunds: RefundsRepository) {
   const byPhone = db.prepare<[string], { id: number; password_hash: string; closed: number }>(
     "SELECT id, password_hash, closed_at <> '' AS closed FROM users WHERE phone = ?",
   );
@@ -43,10 +44,11 @@ export function usersRepository(db: Db, creditLimit: number, sessions: SessionsR
       setHash.run(hash, userId);
       sessions.endAllOf(userId, keepSession);
     }),
-    /** Cancels the account: no login opens it again, its rows stay, its sessions end. */
+    /** Cancels the account: no login opens it again, its rows stay, its sessions and open payment pages end. */
     close: db.transaction((userId: number) => {
       markClosed.run(chinaTime(), userId);
       sessions.endAllOf(userId);
+      refunds.voidOpenPages(userId);
     }),
   };
 }

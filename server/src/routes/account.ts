@@ -14,7 +14,7 @@ export const accountRoutes = routeModule(accountEndpoints, ({ r, repos }) => {
   r.open(
     '/order/myaccount/pwd/reset',
     async ({ body, request }) => {
-      await resetPassword(repos, body, sessionToken(request));
+      await resetPassword(repos, body, sessionToken(request), { lane: 'address', key: request.ip });
       return {};
     },
     { limits: PASSWORD_RESET_LIMITS },

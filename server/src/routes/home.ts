@@ -1,11 +1,21 @@
-import { homeEndpoints } from '@velmora/contract';
+import { homeEndpoints, type GoodsItem } from '@velmora/contract';
 import { SALE_SECTION } from '../repositories/catalogue';
 import { routeModule } from './context';
 
 const HOME_SALE_SIZE = 10;
 
-export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
+export const homeRoutes = routeModule(homeEndpoints, ({ r, repos, origin }) => {
   const { catalogue, favorites } = repos;
+
+  // The community feed is the one listing asked without a tag, and it shows `itemsku` as the
+  // picture's address as it stands: its pages carry whole addresses in the bucket. Each shared
+  // page is copied so once, while it is in use.
+  const feedPages = new WeakMap<GoodsItem[], GoodsItem[]>();
+  function feedPage(items: GoodsItem[]): GoodsItem[] {
+    let page = feedPages.get(items);
+    if (!page) feedPages.set(items, (page = items.map((item) => ({ ...item, itemsku: `${origin()}/bucket/${item.itemsku}` }))));
+    return page;
+  }
 
   r.customer('/order/home', ({ userId }) => ({
     favorites: favorites.list(userId),
@@ -17,10 +27,10 @@ export const homeRoutes = routeModule(homeEndpoints, ({ r, repos }) => {
   // the tag goes back as it came; an absent one stays absent in the JSON
   r.customer(
     '/order/home/loadgoods',
-    ({ body, userId }) => ({
-      ...catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body),
-      subindex: body.subindex,
-    }),
+    ({ body, userId }) => {
+      const page = catalogue.search(userId, body.navigatekey, body.searchkey.trim(), body);
+      return body.subindex === undefined ? { ...page, goodsitems: feedPage(page.goodsitems) } : { ...page, subindex: body.subindex };
+    },
     { compiledAnswer: true, sharedRecords: ['goodsitems'] },
   );
 

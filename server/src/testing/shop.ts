@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { inject } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { IDEMPOTENCY_KEY_HEADER, type EndpointPath, type Envelope, type PayloadOf, type RequestOf } from '@velmora/contract';
 import { buildServer } from '../app';
 import type { Settings } from '../settings';
 import { DEMO, logIn } from './template';
@@ -62,6 +62,18 @@ export async function testShop(settings: ShopSettings = {}) {
     return reply.json();
   }
 
+  /** Calls a write with an Idempotency-Key, as the app sends one it may repeat. */
+  async function callKeyed<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie: string, key: string): Promise<Answer<P>> {
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/app${path}`,
+      headers: { cookie, 'content-type': JSON_TYPE, [IDEMPOTENCY_KEY_HEADER]: key },
+      payload: JSON.stringify(body),
+    });
+    if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode} from ${path}`);
+    return reply.json();
+  }
+
   /** Logs in by password and gives the cookie header of a new session. */
   const login = (account = DEMO, from?: string) => logIn(app, account, from);
 
@@ -73,9 +85,9 @@ export async function testShop(settings: ShopSettings = {}) {
     return JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()));
   }
 
-  /** A digest of every row of every table but the sessions (which record their use). */
+  /** A digest of every row of every table but the sessions and the browsers known to log in (which record logins). */
   function checksum(): string {
-    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sessions' ORDER BY name").all();
+    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'known_devices') ORDER BY name").all();
     const hash = createHash('sha256');
     for (const { name } of tables) hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
     return hash.digest('hex');
@@ -104,7 +116,7 @@ export async function testShop(settings: ShopSettings = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, db, dataDir, cookies: template.cookies, send, call, login, snapshot, checksum, write, decide, close };
+  return { app, db, dataDir, cookies: template.cookies, send, call, callKeyed, login, snapshot, checksum, write, decide, close };
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;

@@ -57,6 +57,23 @@ describe('district picker', () => {
     expect(picker.state.selected).toEqual([5, 2, 0]);
   });
 
+  it.each([
+    { region: ['浙江省', '温州市', '鹿城区'], asks: [1, 105, 212], selected: [5, 2, 0] },
+    { region: ['广东省', '东莞市'], asks: [1, 106, 220], selected: [6, 0, 0] },
+    // names the table does not hold open on the first entries, as a fresh picker does
+    { region: ['火星省', '某市', '某区'], asks: [1, 2, 3], selected: [0, 0, 0] },
+  ])('opens on the region already chosen $region, before any remembered position', async ({ region, asks, selected }) => {
+    const { asked, picker } = fakeTable();
+    await picker.open();
+    await picker.columnChanged(0, ['河北省', '北京市', '东城区'], [2, 0, 0]);
+    asked.length = 0;
+
+    await picker.open(region);
+
+    expect(asked).toEqual(asks);
+    expect(picker.state.selected).toEqual(selected);
+  });
+
   it('moving the province refills cities and districts from their first entries', async () => {
     const { asked, picker } = fakeTable();
     await picker.open();

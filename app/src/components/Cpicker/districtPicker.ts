@@ -41,11 +41,13 @@ export function createDistrictPicker(ask: AskDistricts, state: DistrictPickerSta
   // Positions of the last column change; kept across openings so the picker reopens on them.
   let remembered: [number, number, number] | undefined;
 
-  async function fill(column: 0 | 1 | 2, pid: number, position = 0): Promise<boolean> {
+  /** Fills a column with the children of `pid`, shown at `position` (a name to find, or an index). */
+  async function fill(column: 0 | 1 | 2, pid: number, position: number | string = 0): Promise<boolean> {
     const records = await ask(pid);
     if (!records) return false;
+    const at = typeof position === 'string' ? records.findIndex((r) => r.name === position) : position;
     state.columns[column] = records;
-    state.selected[column] = position < records.length ? position : 0;
+    state.selected[column] = at >= 0 && at < records.length ? at : 0;
     return true;
   }
 
@@ -62,16 +64,20 @@ export function createDistrictPicker(ask: AskDistricts, state: DistrictPickerSta
   return {
     state,
 
-    /** Empties the columns and asks the three levels in order, on the remembered positions if any. */
-    async open(): Promise<void> {
+    /**
+     * Empties the columns and asks the three levels in order. They open on `region`, the names
+     * already in the holder's field, when given; else on the remembered positions, if any.
+     */
+    async open(region: readonly string[] = []): Promise<void> {
       state.columns = [[], [], []];
       state.selected = [0, 0, 0];
-      const [p1, p2, p3] = remembered ?? [0, 0, 0];
-      if (!(await fill(0, PROVINCES_PID, p1))) return;
-      const province = remembered ? state.columns[0][p1] : undefined;
-      if (!(await fill(1, province?.id ?? FIRST_PROVINCE_ID, p2))) return;
-      const city = remembered ? state.columns[1][p2] : undefined;
-      await fill(2, city?.id ?? FIRST_CITY_ID, p3);
+      const start: (number | string)[] = region.length ? [...region] : (remembered ?? []);
+      const placed = start.length > 0;
+      if (!(await fill(0, PROVINCES_PID, start[0]))) return;
+      const province = placed ? state.columns[0][state.selected[0]] : undefined;
+      if (!(await fill(1, province?.id ?? FIRST_PROVINCE_ID, start[1]))) return;
+      const city = placed ? state.columns[1][state.selected[1]] : undefined;
+      await fill(2, city?.id ?? FIRST_CITY_ID, start[2]);
     },
 
     /** A column moved; `names` and `positions` are what every column shows now. */

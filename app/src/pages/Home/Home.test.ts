@@ -73,13 +73,18 @@ describe('Home', () => {
   });
 
   it.each([
-    [0, '/pages/me/Bottom/month'],
-    [1, '/pages/me/change'],
-  ])('the button opens the screen of the hint shown (index %i)', async (index, route) => {
+    // on the shop's 1 January last month's bill is in last year's bills
+    [0, '2027-01-01 06:00:00', '/pages/me/Bottom/month?year=2026'],
+    [0, '2027-03-01 06:00:00', '/pages/me/Bottom/month?year=2027'],
+    [1, '2027-01-01 06:00:00', '/pages/me/change'],
+  ])('the button opens the screen of the hint shown (index %i, the service at %s)', async (index, now, route) => {
+    fakeService.on('/utility/now', { code: 1, now });
     const { wrapper } = await openHome();
     wrapper.findComponent(HintTicker).findComponent({ name: 'van-swipe' }).vm.$emit('change', index);
     await nextTick();
     await wrapper.find('.hint-ticker__go').trigger('click');
+    await wrapper.find('.hint-ticker__go').trigger('click');
+    await settle();
     expect(fakeRouter.log).toEqual([`push ${route}`]);
   });
 
@@ -92,6 +97,7 @@ describe('Home', () => {
     await pullDown(wrapper);
     await settle();
     await wrapper.find('.hint-ticker__go').trigger('click');
+    await settle();
     expect(fakeRouter.log).toEqual(['push /pages/me/change']);
   });
 

@@ -9,8 +9,11 @@ import Community from './community.vue';
 
 const LOADGOODS = '/order/home/loadgoods';
 
+// the feed's pictures come as whole addresses
+const feedPage = (count: number, from: number) => goods(count, from).map((item) => ({ ...item, itemsku: `https://bucket.example.com/feed/${item.itemsku}` }));
+
 async function openFeed(total = 13) {
-  fakeService.on(LOADGOODS, ({ indexstart }) => ({ code: 1, totalsize: total, goodsitems: goods(Math.min(10, total - indexstart), indexstart) }));
+  fakeService.on(LOADGOODS, ({ indexstart }) => ({ code: 1, totalsize: total, goodsitems: feedPage(Math.min(10, total - indexstart), indexstart) }));
   const screen = mountScreen(Community, '/pages/community/community');
   await flushPromises();
   return { ...screen, cards: () => screen.wrapper.findAll('.post-card') };
@@ -27,7 +30,7 @@ describe('community feed', () => {
     ]);
     expect(cards()).toHaveLength(13);
     const first = cards()[0];
-    expect(first.find('img').attributes('src')).toBe('/bucket/sku/0.png');
+    expect(first.find('img').attributes('src')).toBe('https://bucket.example.com/feed/sku/0.png');
     expect(first.text()).toBe('寻寻觅觅，时时寻找，刻刻追赶心己的!!钢铁侠2022222222-222-222');
     await first.trigger('click');
     expect(fakeRouter.log).toEqual([]);

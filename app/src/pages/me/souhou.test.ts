@@ -90,6 +90,7 @@ describe('after-sales list', () => {
     await flushPromises();
     expect(ids(screen)).toEqual(['AS40']);
     expect(searches().map((s) => s.subindex)).toEqual(['0', 2, 4]);
+    expect(searches()[0]).toMatchObject({ orderstatus: ['00', '01', '02'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] });
     expect(searches().at(-1)).toMatchObject({ orderstatus: ['01'], fixstatus: ['01'], outstatus: ['03'] });
   });
 

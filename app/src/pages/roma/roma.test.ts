@@ -6,6 +6,7 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { fakeRouter } from '@/test/fakeRouter';
 import { mountScreen } from '@/test/mountScreen';
 import { goods, goodsItem } from '@/test/records';
+import { layOut, pullDown } from '@/components/PagedList/testKit';
 import Browse from './roma.vue';
 
 const GOODS = '/order/home/loadgoods';
@@ -162,6 +163,41 @@ describe('the Browse tab', () => {
     answer.resolve(section({ navigatekey: '2', searchkey: '', indexstart: 0, indexspan: 10, subindex: '3null' }, 3));
     await flushPromises();
     expect(listed()).toEqual(['2-0', '2-1', '2-2']);
+  });
+
+  it('shows the failure of a category chosen without the goods of the one left, and its retry loads the one chosen', async () => {
+    fakeService.on(GOODS, (body) => section(body));
+    const { tap, listed, current, wrapper } = open();
+    await flushPromises();
+    fakeService.on(GOODS, () => Promise.reject(new Error('offline')));
+    await tap('锂电');
+    expect(current()).toEqual(['锂电']);
+    expect(listed()).toEqual([]);
+    const retry = wrapper.find('.paged-list__retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    fakeService.on(GOODS, (body) => section(body, 3));
+    await retry.trigger('click');
+    await flushPromises();
+    expect(fakeService.callsTo(GOODS).at(-1)).toMatchObject({ navigatekey: '2', subindex: '3null' });
+    expect(listed()).toEqual(['2-0', '2-1', '2-2']);
+  });
+
+  it('keeps its goods when a pull-down of the same category fails', async () => {
+    fakeService.on(GOODS, (body) => section(body));
+    const { listed, wrapper } = open();
+    await flushPromises();
+    fakeService.on(GOODS, () => Promise.reject(new Error('offline')));
+    await pullDown(wrapper);
+    expect(listed()).toEqual(['0-0', '0-1']);
+  });
+
+  it('starts a category chosen at the top of its list', async () => {
+    fakeService.on(GOODS, (body) => section(body, 10));
+    const { tap, wrapper } = open();
+    await flushPromises();
+    layOut(wrapper, 2000, 498);
+    await tap('附件');
+    expect(wrapper.find('.pull-refresh').element.scrollTop).toBe(0);
   });
 
   it('drops a late goods answer of a category left', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { copyText } from './clipboard';
-import { copyWithToast } from './copyWithToast';
+import { canCopy, copyWithToast } from './copyWithToast';
 
 vi.mock('./clipboard', () => ({ copyText: vi.fn() }));
 
@@ -15,5 +15,13 @@ describe('copy with a toast', () => {
     await expect(copyWithToast('SF1', icon)).resolves.toEqual(outcome);
     expect(copyText).toHaveBeenCalledWith('SF1');
     expect(fakeFeedback.toasts).toEqual(toasts);
+  });
+
+  it.each(['', '   '])('a blank text %j is refused without touching the clipboard or saying "复制成功"', async (blank) => {
+    vi.mocked(copyText).mockClear();
+    await expect(copyWithToast(blank)).resolves.toEqual({ kind: 'refused' });
+    expect(copyText).not.toHaveBeenCalled();
+    expect(fakeFeedback.toasts).toEqual([]);
+    expect(canCopy(blank)).toBe(false);
   });
 });

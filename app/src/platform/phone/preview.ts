@@ -2,6 +2,7 @@ import { createApp, h, reactive } from 'vue';
 import { ActionSheet, showImagePreview, type ActionSheetAction, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
+import { openBackLayer } from '../backLayers';
 
 /** An action offered by a long press on the picture shown, e.g. "保存图片". */
 export interface PreviewAction {
@@ -57,17 +58,33 @@ function chooseAction(names: string[]): Promise<number | undefined> {
   finish(undefined);
   sheet.actions = names.map((name) => ({ name }));
   sheet.show = true;
-  return new Promise((resolve) => (settle = resolve));
+  // the system back closes the sheet first, as a choice of none
+  const removeLayer = openBackLayer(() => {
+    sheet.show = false;
+    finish(undefined);
+  });
+  return new Promise((resolve) => {
+    settle = (index) => {
+      removeLayer();
+      resolve(index);
+    };
+  });
 }
 
 /** Vant's preview passes a long-press listener on to the pictures, though its options type leaves it out. */
 type OptionsWithLongPress = ImagePreviewOptions & { onLongPress: (event: { index: number }) => void };
 
-/** Shows pictures full screen; a long press offers the given actions for the picture pressed. */
+/**
+ * Shows pictures full screen; a long press offers the given actions for the picture pressed.
+ * The system back closes the preview, not the screen under it.
+ */
 export function previewImages(urls: string[], { start = 0, longPressActions = [] }: PreviewOptions = {}): void {
   const options: OptionsWithLongPress = {
     images: urls,
     startPosition: start,
+    // the container's back closes it, through its layer
+    closeOnPopstate: false,
+    onClose: () => removeLayer(),
     onLongPress: async ({ index }) => {
       if (longPressActions.length === 0) return;
       const chosen = await chooseAction(longPressActions.map((a) => a.name));
@@ -77,4 +94,5 @@ export function previewImages(urls: string[], { start = 0, longPressActions = []
     },
   };
   const preview = showImagePreview(options);
+  const removeLayer = openBackLayer(() => preview.close());
 }

@@ -112,6 +112,14 @@ describe('after-sales detail', () => {
     for (const button of buttonNamed(screen, '查询物流')) await button.trigger('click');
     expect(fakeRouter.log).toEqual(['push /pages/me/Afterdetails/QueryLogistics?dh=SF1409928711034', 'push /pages/me/Afterdetails/QueryLogistics?dh=SF99']);
   });
+
+  it.each([
+    ['SF99', 2],
+    ['', 1],
+  ])('with the outbound tracking number %j offers "复制" %i times', async (outdeliveryid, copies) => {
+    const screen = await open({ ...paid, outdeliveryid });
+    expect(buttonNamed(screen, '复制')).toHaveLength(copies);
+  });
 });
 
 describe('paying from the detail', () => {
@@ -129,6 +137,29 @@ describe('paying from the detail', () => {
       { orderid: 'AS7', phone: '13800138000', contact: '张伟', address: '浙江省杭州市西湖区文三路269号', remarks: '工地急用', district: ['浙江省', '杭州市', '西湖区'] },
     ]);
     expect(fakeRouter.log.map(decodeURIComponent)).toEqual(['relaunch /pages/PayAll/PayAll?payAll={"count":"1.50","baiCount":"","isIndex":1,"orderid":"AS7"}']);
+  });
+
+  it('opens the district picker on the suggested region: confirming it unmoved sends that region', async () => {
+    const districts: Record<number, { id: number; name: string }[]> = {
+      1: [{ id: 2, name: '北京' }, { id: 11, name: '浙江省' }],
+      2: [{ id: 3, name: '北京市' }],
+      3: [{ id: 4, name: '东城区' }],
+      11: [{ id: 12, name: '宁波市' }, { id: 13, name: '杭州市' }],
+      13: [{ id: 14, name: '上城区' }, { id: 15, name: '西湖区' }],
+    };
+    fakeService.on('/utility/districts', ({ pid }: { pid: number }) => ({ code: 1, districts: districts[pid] }));
+    const screen = await open(assessed);
+    fakeService.on('/order/aftersale/getreturnto', suggestion);
+    await screen.wrapper.find('.detail__pay').trigger('click');
+    await flushPromises();
+    field('请确认收货地址', '行政区域')?.closest<HTMLElement>('.van-field')?.click();
+    await flushPromises();
+    expect(fakeService.callsTo('/utility/districts')).toEqual([{ pid: 1 }, { pid: 11 }, { pid: 13 }]);
+    document.body.querySelector<HTMLButtonElement>('.cpicker .van-picker__confirm')?.click();
+    await flushPromises();
+    popup('请确认收货地址')?.querySelector<HTMLButtonElement>('.return-popup__confirm')?.click();
+    await flushPromises();
+    expect(fakeService.callsTo(RETURN_TO)).toMatchObject([{ address: '浙江省杭州市西湖区文三路269号', district: ['浙江省', '杭州市', '西湖区'] }]);
   });
 
   it('opens nothing when the suggestion is refused', async () => {

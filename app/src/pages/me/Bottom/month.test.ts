@@ -49,6 +49,17 @@ describe('express bills', () => {
     expect(fakeService.callsTo(BILLS)).toEqual([{ year: 2025 }]);
   });
 
+  it.each([
+    ['2024', { year: 2024 }, '2024'],
+    ['1999', { year: 2025 }, '2025'],
+  ])('opened with the year %s asks %j', async (asked, sent, shown) => {
+    const screen = mountScreen(Month, `/pages/me/Bottom/month?year=${asked}`);
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(fakeService.callsTo(BILLS)).toEqual([sent]);
+    expect(screen.wrapper.find('.bills__chosen').text()).toBe(shown);
+  });
+
   it('shows each bill as a card with its month, amount, status and button', async () => {
     const { settle, cards } = await open();
     await settle(100);
