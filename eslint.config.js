@@ -67,11 +67,12 @@ const layerRules = (root, ext, layers, bottom, paths = {}) =>
 const APP_LAYERS = [['main', 'test'], ['pages'], ['app'], ['components'], ['area'], ['api'], ['config'], ['lib', 'platform']];
 
 /**
- * The stand-in's layers. A route (or the OpenAPI document's) speaks through http/ and auth/ to the repositories, which speak
- * SQL through db/; below them all stand crypto/ and the modules at the top of src/ (refusal,
- * money, time, ids, settings...), which import only each other.
+ * The stand-in's layers. The service is wired at the top (app.ts, main.ts, the sweeps it starts);
+ * a route (or the OpenAPI document's) speaks through http/ and auth/ to the repositories, which
+ * speak SQL through db/; below them all stand crypto/ and the modules at the top of src/
+ * (refusal, money, time, ids, settings...), which import only each other.
  */
-const SERVER_LAYERS = [['app', 'main', 'testing'], ['routes', 'sim', 'seed', 'openapi'], ['http'], ['auth'], ['repositories'], ['db']];
+const SERVER_LAYERS = [['app', 'main', 'sweeps', 'testing'], ['routes', 'sim', 'seed', 'openapi'], ['http'], ['auth'], ['repositories'], ['db']];
 const SERVER_BASE = ['crypto/', 'the modules at the top of src/'];
 
 export default tseslint.config(
@@ -129,7 +130,7 @@ export default tseslint.config(
   ...layerRules('server/src', 'ts', SERVER_LAYERS, SERVER_BASE),
   {
     files: ['server/src/*.ts', 'server/src/crypto/**/*.ts'],
-    ignores: ['server/src/app.ts', 'server/src/main.ts', '**/*.test.ts'],
+    ignores: ['server/src/app.ts', 'server/src/main.ts', 'server/src/sweeps.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': importsOf(SERVER_LAYERS.flat(), 'The modules at the top of src/ and crypto/ stand below every folder: they import only each other.', {
         besideThem: true,

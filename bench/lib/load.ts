@@ -73,7 +73,8 @@ export function startGenerators(cpus: string[] | undefined, count: number): Gene
   const ask = (child: ChildProcess, job: Job) =>
     new Promise<Throughput>((resolve, reject) => {
       child.once('message', (figures: Throughput) => resolve(figures));
-      if (!child.send(job)) reject(new Error('the load generator has stopped'));
+      // a large job may wait in the channel's queue (send then gives false): only an error means it is lost
+      child.send(job, (error) => error && reject(new Error(`the load generator has stopped: ${error.message}`)));
     });
   return {
     async measure(target, seconds) {
@@ -97,6 +98,8 @@ export interface Comparison extends Throughput {
   shares: [number, number];
   /** The reference's answers a second. */
   referenceRps: number;
+  /** The highest p99 of any round, the warm-up's included: what a first visit costs. */
+  worstP99: number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -106,7 +109,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * machine even while other work comes and goes; each figure is the median of the rounds.
  */
 export async function compare(load: Generators, target: Target, reference: Target): Promise<Comparison> {
-  await load.measure(target, 1);
+  const warmUp = await load.measure(target, 1);
   const rounds: { target: Throughput; reference: Throughput }[] = [];
   for (let i = 0; i < ROUNDS; i++) rounds.push({ reference: await load.measure(reference, 1), target: await load.measure(target, 1) });
   const shares = rounds.map((r) => r.target.rps / r.reference.rps);
@@ -117,5 +120,6 @@ export async function compare(load: Generators, target: Target, reference: Targe
     p99: median(rounds.map((r) => r.target.p99)),
     failed: rounds.reduce((n, r) => n + r.target.failed, 0),
     referenceRps: median(rounds.map((r) => r.reference.rps)),
+    worstP99: Math.max(warmUp.p99, ...rounds.map((r) => r.target.p99)),
   };
 }

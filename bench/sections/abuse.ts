@@ -3,6 +3,7 @@ import type { Flood } from '../lib/floods';
 import { measure, type Throughput } from '../lib/load';
 import { CUSTOMERS, forkTs, startService } from '../lib/service';
 import { networkFloodRows } from '../lib/floods-net-rows';
+import { dataFloodRows } from './abuseData';
 
 /** Seconds each figure is measured for. */
 const SECONDS = Number(process.env.BENCH_ABUSE_SECONDS ?? 5);
@@ -22,6 +23,7 @@ export const abuse: Section = {
   name: 'abuse',
   title: 'Stand-in service under abuse: "/utility/now" during floods, as a share of its quiet figure',
   async run() {
+    const dataFloods = await dataFloodRows();
     const service = await startService({ kind: 'stand-in', goods: 0, customers: CUSTOMERS });
     const target = { url: `${service.base}/app/utility/now`, bodies: ['{}'], cookies: service.cookies };
     const during = async (kind: Flood) => {
@@ -47,6 +49,7 @@ export const abuse: Section = {
           { name: 'during wrong logins (4 at a time, 50 addresses)', values: [cell(logins, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(logins) },
           { name: 'during 3,000 half-sent requests', values: [cell(slow, quiet)], budget: `≥ ${KEPT} × quiet`, met: kept(slow) },
           ...network,
+          ...dataFloods,
         ],
         notes: [`autocannon, 10 connections, ${SECONDS} s a figure from 127.0.0.1 (a trusted monitor); each flood from a process of its own and other loopback addresses.`],
       };

@@ -1,21 +1,36 @@
 import type { Measure, Section } from '../section';
 import { compare, CONNECTIONS, ROUNDS, startGenerators, type Comparison, type Generators, type Target } from '../lib/load';
 import { GENERATORS, splitCpus } from '../lib/cpus';
+import { randomPages, SEARCH_WORDS } from '../lib/randomPages';
 import { CUSTOMERS, startService, type Service } from '../lib/service';
 
 /** Catalogue sizes every figure is measured at; a figure may get worse from the first to the last by GROWTH at most. */
 const CATALOGUES = [1_000, Number(process.env.BENCH_GOODS ?? 50_000)];
 const GROWTH = 1.5;
 
+/** Asks the service for a listing's first page, as one customer. */
+type Ask = (body: object) => Promise<{ totalsize?: unknown }>;
+
 interface Endpoint {
   name: string;
   path: string;
-  bodies: string[];
+  /** Bodies sent in turn, or made once the service runs from what it answers. */
+  bodies: string[] | ((ask: Ask) => Promise<string[]>);
   /** Least share of the bare route's answers a second. */
   share?: number;
   /** Highest p99 in milliseconds. */
   p99?: number;
+  /** Highest p99 of every round, the first visits of the warm-up among them. */
+  worstP99?: number;
+  /**
+   * false: the catalogues are not compared, since the pages a small one has are all remembered
+   * after the warm-up while a large one's random pages mostly are not.
+   */
+  growth?: false;
 }
+
+/** Random pages a row sends, drawn once per catalogue with the same seed. */
+const RANDOM_PAGES = 5000;
 
 const page = (body: object) => JSON.stringify({ searchkey: '', indexstart: 0, indexspan: 10, ...body });
 
@@ -41,6 +56,22 @@ const ENDPOINTS: Endpoint[] = [
     share: 0.25,
   },
   {
+    name: 'listing: a random page of every product',
+    path: '/order/home/loadgoods',
+    bodies: (ask) => randomPages(ask, RANDOM_PAGES, 1, ['']),
+    share: 0.3,
+    worstP99: 20,
+    growth: false,
+  },
+  {
+    name: `search: a random page of a random word (${SEARCH_WORDS.length} words)`,
+    path: '/order/home/loadgoods',
+    bodies: (ask) => randomPages(ask, RANDOM_PAGES, 2, SEARCH_WORDS),
+    share: 0.15,
+    worstP99: 20,
+    growth: false,
+  },
+  {
     name: 'product detail',
     path: '/order/goodsitem/detail',
     bodies: ['LV-12G-PRO', 'RF-60', 'ACC/TP-150', 'LD-20V-BL', 'TS-02R', 'PRT 003'].map((itemcode) => JSON.stringify({ itemcode })),
@@ -52,10 +83,12 @@ const ENDPOINTS: Endpoint[] = [
 ];
 
 const cell = (c: Comparison) =>
-  `${c.share.toFixed(2)} × (${c.shares.map((s) => s.toFixed(2)).join('–')}) · p99 ${c.p99} ms${c.failed ? ` · ${c.failed} failed` : ''}`;
+  `${c.share.toFixed(2)} × (${c.shares.map((s) => s.toFixed(2)).join('–')}) · p99 ${c.p99} ms (worst ${c.worstP99})${c.failed ? ` · ${c.failed} failed` : ''}`;
 
 function budgetOf(e: Endpoint): string {
-  return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, `≤ ${GROWTH} × worse`].filter(Boolean).join(', ');
+  return [e.share && `≥ ${e.share} × bare`, e.p99 && `p99 < ${e.p99} ms`, e.worstP99 && `p99 < ${e.worstP99} ms in every round`, e.growth !== false && `≤ ${GROWTH} × worse`]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** A row's verdict: every catalogue keeps the budget, and the largest is not much worse than the smallest. */
@@ -64,8 +97,11 @@ function judge(e: Endpoint, figures: Comparison[]): { met: boolean; growth: stri
   const last = figures[figures.length - 1];
   const slower = first.share / last.share;
   const later = last.p99 / Math.max(first.p99, 1);
-  const kept = figures.every((f) => f.failed === 0 && (!e.share || f.share >= e.share) && (!e.p99 || f.p99 < e.p99));
-  return { met: kept && slower <= GROWTH && later <= GROWTH, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
+  const kept = figures.every(
+    (f) => f.failed === 0 && (!e.share || f.share >= e.share) && (!e.p99 || f.p99 < e.p99) && (!e.worstP99 || f.worstP99 < e.worstP99),
+  );
+  const grown = e.growth !== false && (slower > GROWTH || later > GROWTH);
+  return { met: kept && !grown, growth: `${slower.toFixed(2)} × · p99 ${later.toFixed(2)} ×` };
 }
 
 const bareRoute = (bare: Service, path = '/bare'): Target => ({ url: `${bare.base}${path}`, bodies: ['{}'] });
@@ -83,8 +119,14 @@ async function measureCatalogue(goods: number, bare: Service, load: Generators, 
   try {
     const page = await compare(load, bareRoute(bare, '/bare/page'), bareRoute(bare));
     const figures: Comparison[] = [];
+    const url = (path: string) => `${service.base}/app${path}`;
+    const ask: Ask = async (body) => {
+      const answer = await fetch(url('/order/home/loadgoods'), { method: 'POST', headers: { 'content-type': 'application/json', cookie: service.cookies[0] ?? '' }, body: JSON.stringify(body) });
+      return (await answer.json()) as { totalsize?: unknown };
+    };
     for (const e of ENDPOINTS) {
-      figures.push(await compare(load, { url: `${service.base}/app${e.path}`, bodies: e.bodies, cookies: service.cookies }, bareRoute(bare)));
+      const bodies = typeof e.bodies === 'function' ? await e.bodies(ask) : e.bodies;
+      figures.push(await compare(load, { url: url(e.path), bodies, cookies: service.cookies }, bareRoute(bare)));
     }
     return { page, figures };
   } finally {

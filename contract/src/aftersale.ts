@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, multilineText, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { SubIndex } from './home';
 
 /** A stage code as the after-sales list filters by it: two digits, "00" to "03". */
@@ -72,7 +72,7 @@ export const SetReturnToRequest = z.strictObject({
   contact: filledText(30, '收货人不能为空'),
   /** The region names run together, then the detail. */
   address: filledText(200, '详细地址不能为空'),
-  remarks: boundedText(500),
+  remarks: multilineText(500),
   district: regionNames,
 });
 export type SetReturnToRequest = z.input<typeof SetReturnToRequest>;
@@ -107,10 +107,10 @@ export const MAX_EVIDENCES = 9;
 
 export const AfterSaleCreateRequest = z.strictObject({
   SN: filledText(20, '请填写整机序列号'),
-  desc: boundedText(500),
+  desc: multilineText(500),
   deliveryid: filledText(40, '请填写物流单号'),
   repocode: boundedText(16),
-  extrainfo: boundedText(500),
+  extrainfo: multilineText(500),
   /** The return address may still be given later, before paying. */
   contact: boundedText(30),
   phone: z.union([z.literal(''), mobile]),

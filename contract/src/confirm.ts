@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, multilineText, text, wholeNumber, type EndpointMap } from './envelope';
 import { DeliveryInfo } from './address';
 
 /** One line of an order. */
@@ -50,7 +50,7 @@ export const SubmitRequest = z.strictObject({
   /** The freight shown, in yuan. */
   expressfee: z.number().min(0).max(100_000),
   district: boundedText(100),
-  remarks: z.string().max(500, '备注不能超过500字'),
+  remarks: multilineText(500, '备注不能超过500字'),
   longtitude: coordinate,
   latitude: coordinate,
 });

@@ -15,10 +15,19 @@ export const text = z.string();
 
 // Request fields are bounded here, so every endpoint refuses an oversized body before any work.
 
-/** Text of a request: at most `max` characters. */
-export const boundedText = (max: number) => z.string().max(max);
+// Control characters have no place in what a customer types, and a NUL cuts a text short in the
+// layers below (the search index reads its query up to the first one); a multi-line text keeps
+// its line breaks and tabs. Refused as `{ controls: true }`, which the messages name per field.
+const CONTROLS = /\p{Cc}/u;
+const CONTROLS_BUT_LINES = /[^\P{Cc}\t\n\r]/u;
+const without = (controls: RegExp) => [(text: string) => !controls.test(text), { params: { controls: true } }] as const;
+
+/** Text of a request on one line: at most `max` characters, no control characters. */
+export const boundedText = (max: number) => z.string().max(max).refine(...without(CONTROLS));
+/** Text of a request that may run over several lines: at most `max` characters, no control characters but line breaks and tabs. */
+export const multilineText = (max: number, tooLong?: string) => z.string().max(max, tooLong).refine(...without(CONTROLS_BUT_LINES));
 /** Text that must hold something besides blanks; kept without its surrounding blanks. */
-export const filledText = (max: number, empty: string) => z.string().trim().min(1, empty).max(max);
+export const filledText = (max: number, empty: string) => z.string().trim().min(1, empty).max(max).refine(...without(CONTROLS));
 /** An id the service gave out (order, product, warehouse). */
 export const id = z.string().min(1).max(ID_MAX_LENGTH);
 /** A mainland mobile number: 11 digits beginning with 1. */

@@ -90,6 +90,9 @@ export function contractIssueText(issue: Issue): string {
       return sized(issue, label || '请求', issue.minimum, false);
     case 'unrecognized_keys':
       return `${label ? `${label}中` : ''}含有不支持的字段`;
+    case 'custom':
+      if ((issue.params as { controls?: boolean } | undefined)?.controls) return `${label || '参数'}不能包含控制字符`;
+      return `${label || '参数'}格式不正确`;
     case 'invalid_value':
     case 'invalid_union':
       return `${label || '参数'}取值不正确`;

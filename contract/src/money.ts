@@ -26,20 +26,45 @@ export interface OrderSumsFen {
   atOrBelowList: boolean;
 }
 
+/**
+ * The sums over an order's lines that its figures are made of (the service sends them for a
+ * listed order whose lines it carries only in part): `charged` at the discounted prices and
+ * `nominal` at list prices, both in hundredths of a fen, so that every term is a whole number
+ * and the roundings of orderSumsFen are exact; `gross` in fen; `atorbelowlist` 1 when no line
+ * is priced above its list price.
+ */
+export interface LineTotals {
+  lines: number;
+  charged: number;
+  nominal: number;
+  gross: number;
+  atorbelowlist: 0 | 1;
+}
+
 const sum = (lines: readonly PricedLine[], term: (line: PricedLine) => number) => lines.reduce((total, line) => total + term(line), 0);
 
-export function orderSumsFen(lines: readonly PricedLine[]): OrderSumsFen {
-  // in hundredths of a fen every term is a whole number, so both roundings are exact
-  const charged = sum(lines, (l) => l.itemprice * l.itemquantity * l.itemdiscount);
-  const nominal = sum(lines, (l) => l.itempricenominal * l.itemquantity * 100);
+export function lineTotals(lines: readonly PricedLine[]): LineTotals {
   return {
-    payable: Math.floor(charged / 100),
+    lines: lines.length,
+    charged: sum(lines, (l) => l.itemprice * l.itemquantity * l.itemdiscount),
+    nominal: sum(lines, (l) => l.itempricenominal * l.itemquantity * 100),
     gross: sum(lines, (l) => l.itemquantity * Math.max(l.itemprice, l.itempricenominal)),
-    // a charge less than a fen above list rounds up to −0: written 0
-    discount: Math.ceil((nominal - charged) / 100) + 0,
-    atOrBelowList: lines.every((l) => l.itemprice <= l.itempricenominal),
+    atorbelowlist: lines.every((l) => l.itemprice <= l.itempricenominal) ? 1 : 0,
   };
 }
+
+/** An order's sums from the totals of its lines. */
+export function totalsSumsFen(totals: LineTotals): OrderSumsFen {
+  return {
+    payable: Math.floor(totals.charged / 100),
+    gross: totals.gross,
+    // a charge less than a fen above list rounds up to −0: written 0
+    discount: Math.ceil((totals.nominal - totals.charged) / 100) + 0,
+    atOrBelowList: totals.atorbelowlist === 1,
+  };
+}
+
+export const orderSumsFen = (lines: readonly PricedLine[]): OrderSumsFen => totalsSumsFen(lineTotals(lines));
 
 /** What the customer pays for the lines, in fen. */
 export const payableFen = (lines: readonly PricedLine[]): number => orderSumsFen(lines).payable;

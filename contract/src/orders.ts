@@ -1,10 +1,30 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, EmptyPayload, fen, flag, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { OrderLine } from './confirm';
 
 /** A line of a placed order: its warehouse is named `itemrepo` here. */
 export const OrderedLine = OrderLine.omit({ repo: true }).extend({ itemrepo: text });
 export type OrderedLine = z.infer<typeof OrderedLine>;
+
+/** Most orders a page of the order list holds. */
+export const ORDER_PAGE_MAX = 20;
+/** Most lines an order of the order list carries; the detail carries them all. */
+export const LISTED_LINES_MAX = 10;
+
+/**
+ * Sums over every line of an order, whether the list carries them all or not: `charged` the
+ * lines at their discounted prices and `nominal` at their list prices, both in hundredths of a
+ * fen (exact, rounded by the app as it shows them); `gross` at the higher of price and list
+ * price, in fen; `atorbelowlist` 1 when no line is priced above its list price.
+ */
+export const OrderTotals = z.object({
+  lines: wholeNumber,
+  charged: wholeNumber,
+  nominal: wholeNumber,
+  gross: fen,
+  atorbelowlist: flag,
+});
+export type OrderTotals = z.infer<typeof OrderTotals>;
 
 /** One order of the order list. */
 export const OrderRecord = z.object({
@@ -13,7 +33,9 @@ export const OrderRecord = z.object({
   status: text,
   /** Shipping state: 等待发货, 部分发货, 已发货, 已签收. */
   outstatus: text,
+  /** Its first lines, at most LISTED_LINES_MAX. */
   goods: z.array(OrderedLine),
+  goodstotals: OrderTotals,
   expresscontact: text,
   expressphone: text,
   expressaddress: text,
@@ -30,6 +52,7 @@ export const OrdersRequest = z.strictObject({
   datestart: day,
   dateend: day,
   ...paging,
+  indexspan: wholeNumber.min(1).max(ORDER_PAGE_MAX),
   /** Part of an order id, a contact or a phone number; "" for none. */
   keyword: boundedText(50),
   orderstatus: orderTab,

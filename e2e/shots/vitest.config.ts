@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
-// `npm run shots`: every screen of the table at three phone sizes, one worker per size.
+// `npm run shots`: every screen of the table at three phone sizes in Chromium, and at one in WebKit and Firefox.
 export default defineConfig({
   test: {
     name: 'shots',
     root: import.meta.dirname,
     environment: 'node',
-    include: ['shots.pass.ts'],
+    include: ['shots.pass.ts', 'engines.pass.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -36,14 +36,18 @@ export async function startWalk(browser: Browser, shop: Shop, viewport: { width:
 /** Nothing moves, no refresh area is open (Home keeps its first one a moment) and the pictures in view have loaded. */
 async function atRest(page: Page): Promise<void> {
   await settled(page);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('section.screen:not(.screen--covered) .pull-refresh__head')].every((head) => head.offsetHeight === 0),
-  );
-  await page.waitForFunction(() =>
+  await page.waitForFunction(picturesInViewAtRest);
+}
+
+/** In the page: no refresh area is open and the pictures in view have loaded (a plain page function, for any engine's driver). */
+export function picturesInViewAtRest(): boolean {
+  const headsClosed = [...document.querySelectorAll<HTMLElement>('section.screen:not(.screen--covered) .pull-refresh__head')].every((head) => head.offsetHeight === 0);
+  return (
+    headsClosed &&
     [...document.images].every((img) => {
       const box = img.getBoundingClientRect();
       const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
       return !inView || img.complete;
-    }),
+    })
   );
 }

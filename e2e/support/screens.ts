@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screen, type Phone } from '../harness';
-import { navigate } from './navigate';
+import { navigate, type Navigation } from './navigate';
 import { SHOWCASE, type Showcase } from './showcase';
 
 /**
@@ -41,8 +41,23 @@ const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 1
 const yearBack = (date: string) => `${Number(date.slice(0, 4)) - 1}${date.slice(4)}`;
 const rangeQuery = () => `now=${today()}&btn=${yearBack(today())}`;
 
-const push = (url: string | ((data: Showcase) => string)): Open => ({ page, data }) => navigate(page, 'push', typeof url === 'string' ? url : url(data));
-const tab = (route: string): Open => ({ page }) => navigate(page, 'switchTab', route);
+/** How a case opened by an address alone is opened: the walks of the other engines take these. */
+export interface ScreenAddress {
+  how: Navigation;
+  url(data: Showcase): string;
+}
+const ADDRESSES = new WeakMap<Open, ScreenAddress>();
+const byAddress = (how: Navigation, url: string | ((data: Showcase) => string)): Open => {
+  const address = { how, url: typeof url === 'string' ? () => url : url };
+  const open: Open = ({ page, data }) => navigate(page, how, address.url(data));
+  ADDRESSES.set(open, address);
+  return open;
+};
+/** The address that opens a case, unless it is opened by taps (or by data made as it opens). */
+export const addressOf = (screenCase: ScreenCase): ScreenAddress | undefined => ADDRESSES.get(screenCase.open);
+
+const push = (url: string | ((data: Showcase) => string)): Open => byAddress('push', url);
+const tab = (route: string): Open => byAddress('switchTab', route);
 
 /** Opens `parent` the way `first` does, then taps what leads on from it. */
 const via = (first: Open, parent: string, tap: (on: ReturnType<typeof screen>) => ReturnType<typeof screen>): Open => async (visit) => {

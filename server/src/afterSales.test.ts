@@ -1,10 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { AfterSaleCreateRequest, AfterSaleSearchRequest } from '@velmora/contract';
 import { assessAfterSale } from './testing/afterSales';
 import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
+import { png, uploadEvidence, type UploadOptions } from './testing/evidence';
 
 shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
@@ -21,34 +21,10 @@ const search = (filter: Partial<AfterSaleSearchRequest>, cookie = demo) =>
 const idsOf = async (filter: Partial<AfterSaleSearchRequest>, cookie = demo) => ((await search(filter, cookie)).orders ?? []).map((o) => o.orderid);
 const orderIdWhere = (where: string) => shop.db.prepare<[], { id: string }>(`SELECT id FROM aftersales WHERE ${where} ORDER BY seq LIMIT 1`).get()?.id ?? '';
 
-/** A real 1 x 1 PNG, and the start of an MP4. */
-const png = (() => {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-  };
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 0, 0, 0, 0])),
-    chunk('IDAT', deflateSync(Buffer.from([0, 0]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-})();
+/** The start of an MP4. */
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisomisomiso2', 'latin1'), Buffer.alloc(4), Buffer.alloc(64)]);
 
-/** A multipart form as a phone sends it: the file in `field`, under the name and type the phone gives. */
-function upload(content: Buffer, { cookie = demo, field = 'file', filename = 'IMG_0001.jpg', type = 'image/jpeg' } = {}) {
-  const boundary = '----velmora-test-boundary';
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return shop.app
-    .inject({ method: 'POST', url: '/app/order/aftersale/uploadevidence', headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
-    .then((reply) => reply.json<{ code: number; err?: string; name?: string }>());
-}
+const upload = (content: Buffer, options: Partial<UploadOptions> = {}) => uploadEvidence(shop, content, { cookie: demo, ...options });
 
 const request = (extra: Partial<AfterSaleCreateRequest> = {}): AfterSaleCreateRequest => ({
   SN: 'DTS05R2404',

@@ -19,6 +19,7 @@ import { routeModules } from './routes';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type Settings } from './settings';
 import { alipayRedirectPage } from './sim/alipayRedirect';
+import { startSweeps } from './sweeps';
 import { payPages } from './sim/payPages';
 
 export interface ServerOptions {
@@ -54,7 +55,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     serverFactory: boundedServer(settings.trustedAddresses, settings.connections),
     clientErrorHandler: answerClientError,
   });
-  app.addHook('onClose', () => db.close());
+  const stopSweeps = startSweeps(repos, app.log);
+  app.addHook('onClose', () => {
+    stopSweeps();
+    db.close();
+  });
   await useSecurityHeaders(app, settings, `${SERVICE_BASE}/`);
 
   const origin = () => publicOrigin(app, settings);

@@ -19,6 +19,9 @@ describe('malformed requests', () => {
     ['a body declared as UTF-16', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2}', 'application/json; charset=utf-16', '请以UTF-8编码发送请求'],
     ['a body declared as GBK, quoted', '/order/goodsitem/tocart', '{"itemcode": "RF-60", "repocode": "SZ01", "quantity": 2}', 'application/json; charset="gbk"', '请以UTF-8编码发送请求'],
     ['JSON null', '/order/confirm/submit', 'null', undefined, ''],
+    ['an order keyword holding a NUL', '/order/myaccount/orders', '{"datestart": "", "dateend": "", "indexstart": 0, "indexspan": 10, "keyword": "SO\\u0000", "orderstatus": 0, "subindex": 0}', undefined, '关键字不能包含控制字符'],
+    ['a contact holding a line break', '/order/confirm/addship', '{"contact": "张\\n伟", "phone": "13800138000", "dstrict": "广东省深圳市南山区", "address": "科技园", "saveflag": 0}', undefined, '收货人不能包含控制字符'],
+    ['an after-sales remark holding a NUL', '/order/aftersale/returnto', '{"orderid": "AS1", "phone": "13800138000", "contact": "张伟", "address": "科技园", "remarks": "a\\u0000", "district": []}', undefined, '备注不能包含控制字符'],
   ])('answers %s with HTTP 200, code -1 and the reason, changing nothing', async (_case, path, body, contentType, names) => {
     const before = shop.snapshot();
     const reply = await shop.send(path, body, cookie, contentType);

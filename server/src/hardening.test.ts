@@ -5,9 +5,11 @@ import Database from 'better-sqlite3';
 import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { cookie, shop, shopForEachTest } from './testing/currentShop';
 import { testShop, type TestShop } from './testing/shop';
-import { answerHeaders } from './http/security';
+import { APP_CSP, answerHeaders } from './http/security';
 
 shopForEachTest({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com' });
 beforeEach(() => {
@@ -134,6 +136,13 @@ describe('headers and pages', () => {
     expect(app.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(app.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(app.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("allows the app page's inline scripts by their hashes, and nothing inline besides", () => {
+    const page = readFileSync(join(import.meta.dirname, '../../app/index.html'), 'utf8');
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+    expect(APP_CSP.scriptSrc.filter((source) => source.startsWith("'sha256-"))).toEqual(inline);
+    expect(APP_CSP.scriptSrc).not.toContain("'unsafe-inline'");
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { OrdersRequest, PayWay } from '@velmora/contract';
+import { ORDER_PAGE_MAX, type OrdersRequest, type PayWay } from '@velmora/contract';
 import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
 shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const TIMES = 20;
-const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: 100, keyword: '', orderstatus: 0, subindex: 0 };
+const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: ORDER_PAGE_MAX, keyword: '', orderstatus: 0, subindex: 0 };
 const list = (query: Partial<OrdersRequest> = {}, cookie = demo) => shop.call('/order/myaccount/orders', { ...ALL, ...query }, cookie);
 const ids = async (query: Partial<OrdersRequest> = {}) => (await list(query)).orders?.map((o) => o.orderid) ?? [];
 const row = <T>(sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], T>(sql).get(...args);

@@ -38,6 +38,12 @@ describe('search history', () => {
     expect(await history()).toEqual(['激光', ...SEEDED]);
   });
 
+  it.each(['激\u0000光仪', '\u0000', 'LV\u0000', 'ab\u0007cd', '激光\n', '\u009f测距'])('refuses a search holding a control character (%j) and records nothing', async (searchkey) => {
+    const before = shop.checksum();
+    expect(await search(searchkey)).toEqual({ code: -1, err: '请求参数有误：搜索词不能包含控制字符' });
+    expect(shop.checksum()).toBe(before);
+  });
+
   it('writes nothing for the next pages of the newest search', async () => {
     await search('水平仪');
     const before = shop.checksum();

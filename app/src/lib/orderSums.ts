@@ -1,7 +1,8 @@
-import { orderSumsFen, shownDiscountFen, type PricedLine } from '@velmora/contract/money';
+import { lineTotals, shownDiscountFen, totalsSumsFen, type LineTotals, type PricedLine } from '@velmora/contract/money';
 import { yuanFixed } from './money';
 
 export type { PricedLine };
+export { lineTotals };
 
 /** The price summary of an order, in yuan with two decimals (the rule is the contract's, in fen). */
 export interface OrderSums {
@@ -17,8 +18,9 @@ export interface OrderSums {
   shownDiscount: string;
 }
 
-export function orderSums(lines: readonly PricedLine[]): OrderSums {
-  const fen = orderSumsFen(lines);
+/** The price summary of an order from the totals of its lines (a listed order carries them). */
+export function totalsSums(totals: LineTotals): OrderSums {
+  const fen = totalsSumsFen(totals);
   return {
     payable: yuanFixed(fen.payable),
     gross: yuanFixed(fen.gross),
@@ -27,6 +29,8 @@ export function orderSums(lines: readonly PricedLine[]): OrderSums {
     shownDiscount: yuanFixed(shownDiscountFen(fen)),
   };
 }
+
+export const orderSums = (lines: readonly PricedLine[]): OrderSums => totalsSums(lineTotals(lines));
 
 /** The freight text while no estimate applies; an estimate is shown in yuan with two decimals. */
 export const NO_FREIGHT = '0.00';

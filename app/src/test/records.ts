@@ -11,6 +11,7 @@ import type {
   Parcel,
   ServiceRepo,
 } from '@velmora/contract';
+import { lineTotals } from '@/lib/orderSums';
 
 /**
  * Records as the service sends them, for tests. Each one is checked against its contract
@@ -84,16 +85,21 @@ export const orderedLine = (extra: Partial<OrderedLine> = {}): OrderedLine => {
 };
 
 /** Order `n` of the list, waiting for payment, of one `orderedLine`. */
-export const orderRecord = (n: number, extra: Partial<OrderRecord> = {}): OrderRecord => ({
-  orderid: `SO${n}`,
-  status: '待付款',
-  outstatus: '等待发货',
-  goods: [orderedLine()],
-  expresscontact: '张伟',
-  expressphone: '13800138000',
-  expressaddress: '浙江省杭州市西湖区文三路269号',
-  ...extra,
-});
+export const orderRecord = (n: number, extra: Partial<OrderRecord> = {}): OrderRecord => {
+  const goods = extra.goods ?? [orderedLine()];
+  return {
+    orderid: `SO${n}`,
+    status: '待付款',
+    outstatus: '等待发货',
+    goods,
+    // the sums of every line: those of the lines carried, unless the order has more
+    goodstotals: lineTotals(goods),
+    expresscontact: '张伟',
+    expressphone: '13800138000',
+    expressaddress: '浙江省杭州市西湖区文三路269号',
+    ...extra,
+  };
+};
 
 /** Parcel `n` of an order, shipped from 深圳总仓. */
 export const parcel = (n: number, extra: Partial<Parcel> = {}): Parcel => ({

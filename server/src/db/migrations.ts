@@ -592,4 +592,15 @@ export const migrations: readonly string[] = [
   -- wrong codes tried from a known browser count apart, so that others' guesses void no code for it
   ALTER TABLE sms_codes ADD COLUMN known_tries INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- orders checked out and never confirmed, found by the sweep that drops them
+  CREATE INDEX orders_unsubmitted ON orders(checkout_ms) WHERE status = '已提交';
+  -- evidence: its size and the address it came from, for the quotas of a day; files no request
+  -- took are found by their age and removed
+  ALTER TABLE evidence_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE evidence_uploads ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX evidence_uploads_user_time ON evidence_uploads(user_id, uploaded_at);
+  CREATE INDEX evidence_uploads_address_time ON evidence_uploads(address, uploaded_at);
+  CREATE INDEX evidence_uploads_unattached ON evidence_uploads(uploaded_at) WHERE aftersale_id IS NULL;
+  `,
 ];

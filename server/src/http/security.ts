@@ -4,13 +4,14 @@ import helmet, { type HelmetOptions } from 'helmet';
 import type { Settings } from '../settings';
 
 /**
- * What the built app needs and no more: its own scripts (and the code scanner's wasm), the UI
+ * What the built app needs and no more: its own scripts (and the code scanner's wasm, and by its
+ * hash the one inline script of app/index.html, which preloads the entry picture), the UI
  * kit's inline styles, pictures and videos the customer picks (blob:), documents in the in-app
  * web page, and framing only by itself.
  */
 export const APP_CSP = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'sha256-DhJ3M0X4q1Numpvfl8xFmEAOJWxRLUMAd3U8A4ySxzc='"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   mediaSrc: ["'self'", 'blob:'],

@@ -138,6 +138,12 @@ function progressRecord(row: AfterSaleRow, evidences: string[]): AfterSaleProgre
 
 type SearchFilter = Omit<AfterSaleSearchRequest, 'subindex'>;
 
+/** Evidence no request took is removed after this time. */
+export const EVIDENCE_UNATTACHED_MS = 24 * 3600_000;
+/** Bytes of evidence a customer, and a client address, may upload in any 24 hours, attached or not. */
+export const EVIDENCE_QUOTA = { windowMs: 24 * 3600_000, customerBytes: 200 * 1024 * 1024, addressBytes: 1024 * 1024 * 1024 } as const;
+export const OVER_QUOTA = '今日上传的凭证已达上限，请明天再试';
+
 export function afterSalesRepository(db: Db, addresses: AddressesRepository, districts: DistrictsRepository, files: EvidenceFiles) {
   const MATCH = `a.user_id = @user
     AND a.order_stage IN (SELECT value FROM json_each(@orderStages))
@@ -181,9 +187,13 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
   const upload = db.prepare<[string, number], { kind: EvidenceKind; aftersale_id: string | null }>(
     'SELECT kind, aftersale_id FROM evidence_uploads WHERE name = ? AND user_id = ?',
   );
-  const recordUpload = db.prepare<[string, number, EvidenceKind, number]>(
-    'INSERT INTO evidence_uploads (name, user_id, kind, uploaded_at) VALUES (?, ?, ?, ?)',
+  const recordUpload = db.prepare<[string, number, EvidenceKind, number, number, string]>(
+    'INSERT INTO evidence_uploads (name, user_id, kind, uploaded_at, bytes, address) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const bytesOfUser = db.prepare<[number, number], number>('SELECT COALESCE(SUM(bytes), 0) FROM evidence_uploads WHERE user_id = ? AND uploaded_at > ?').pluck();
+  const bytesOfAddress = db.prepare<[string, number], number>('SELECT COALESCE(SUM(bytes), 0) FROM evidence_uploads WHERE address = ? AND uploaded_at > ?').pluck();
+  const unattachedBefore = db.prepare<[number], string>('SELECT name FROM evidence_uploads WHERE aftersale_id IS NULL AND uploaded_at <= ?').pluck();
+  const forgetUpload = db.prepare<[string]>('DELETE FROM evidence_uploads WHERE name = ? AND aftersale_id IS NULL');
   const attachUpload = db.prepare<[string, string]>('UPDATE evidence_uploads SET aftersale_id = ? WHERE name = ?');
   const evidence = db.prepare<[string, string, EvidenceKind]>('INSERT INTO aftersale_evidence (aftersale_id, file_name, kind) VALUES (?, ?, ?)');
 
@@ -308,11 +318,36 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
     /** A new order of the customer, with the evidence they uploaded for it. */
     create: (userId: number, body: AfterSaleCreateRequest): string => create(userId, body),
 
-    /** Stores an evidence file of the customer, which one of their requests may then take; gives its stored name. */
-    async storeEvidence(userId: number, file: Readable): Promise<string> {
-      const { name, kind } = await files.save(file);
-      recordUpload.run(name, userId, kind, Date.now());
+    /**
+     * Stores an evidence file of the customer, sent from `address`, which one of their requests
+     * may then take; gives its stored name. What a customer and an address upload in a day is
+     * bounded (EVIDENCE_QUOTA), checked before the file streams in and again once its size is known.
+     */
+    async storeEvidence(userId: number, address: string, file: Readable): Promise<string> {
+      const withinQuota = (bytes: number) => {
+        const since = Date.now() - EVIDENCE_QUOTA.windowMs;
+        if ((bytesOfUser.get(userId, since) ?? 0) + bytes > EVIDENCE_QUOTA.customerBytes) return false;
+        return (bytesOfAddress.get(address, since) ?? 0) + bytes <= EVIDENCE_QUOTA.addressBytes;
+      };
+      if (!withinQuota(1)) refuse(OVER_QUOTA);
+      const { name, kind, bytes } = await files.save(file);
+      if (!withinQuota(bytes)) {
+        await files.remove([name]);
+        refuse(OVER_QUOTA);
+      }
+      recordUpload.run(name, userId, kind, Date.now(), bytes, address);
       return name;
+    },
+
+    /** Removes the evidence uploaded at `now` less EVIDENCE_UNATTACHED_MS or before that no request took; gives how many. */
+    async expireUnattached(now: number): Promise<number> {
+      const names = db.transaction(() => {
+        const expired = unattachedBefore.all(now - EVIDENCE_UNATTACHED_MS);
+        for (const name of expired) forgetUpload.run(name);
+        return expired;
+      })();
+      await files.remove(names);
+      return names.length;
     },
   };
 }

@@ -51,9 +51,9 @@ export async function judgeEvidence(head: Uint8Array): Promise<JudgedEvidence> {
 
 /**
  * Passes a file through while counting it: its type is judged as soon as its first bytes
- * are in, so a refused file stops before most of it is written.
+ * are in, so a refused file stops before most of it is written; `counted` hears its size at the end.
  */
-function judging(onJudged: (judged: JudgedEvidence) => void) {
+function judging(onJudged: (judged: JudgedEvidence) => void, counted: (bytes: number) => void) {
   let head = Buffer.alloc(0);
   let size = 0;
   let judged = false;
@@ -76,6 +76,7 @@ function judging(onJudged: (judged: JudgedEvidence) => void) {
     async flush(done) {
       try {
         if (!judged) await judge();
+        counted(size);
         done();
       } catch (error) {
         done(error as Error);
@@ -88,23 +89,26 @@ function judging(onJudged: (judged: JudgedEvidence) => void) {
 export function evidenceFiles(bucketDir: string) {
   const dir = join(bucketDir, 'asevidence');
   return {
+    /** Removes stored files; one already gone is no error. */
+    remove: (names: readonly string[]) => Promise.all(names.map((name) => rm(join(dir, name), { force: true }))),
     /**
      * Streams a file to disk as it arrives (never whole in memory), checks its type by its
      * content and its size, and gives the stored name the after-sales order refers to.
      * Nothing stays behind of a refused file.
      */
-    async save(file: Readable): Promise<{ name: string; kind: EvidenceKind }> {
+    async save(file: Readable): Promise<{ name: string; kind: EvidenceKind; bytes: number }> {
       await mkdir(dir, { recursive: true });
       const partial = join(dir, `.partial-${randomUUID()}`);
       // created before any of the file streams in, so that no late open can bring it back after the clean-up
       const written = (await open(partial, 'wx')).createWriteStream();
       let judged: JudgedEvidence | undefined;
+      let bytes = 0;
       try {
-        await pipeline(file, judging((j) => (judged = j)), written);
+        await pipeline(file, judging((j) => (judged = j), (n) => (bytes = n)), written);
         const { kind, ext } = judged ?? refuse('文件为空，请重新选择');
         const name = `${randomUUID()}.${ext}`;
         await rename(partial, join(dir, name));
-        return { name, kind };
+        return { name, kind, bytes };
       } catch (error) {
         // closed before it is removed, and removed before the refusal is answered
         if (!written.closed) await new Promise<void>((closed) => written.destroy().once('close', () => closed()));

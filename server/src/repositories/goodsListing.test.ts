@@ -70,7 +70,7 @@ describe('goods listing', () => {
     ["the index's end mark", '', '\u0001'],
     ['a letter and the end mark', '', 'o\u0001'],
   ])('answers as a scan of the goods would: %s', (_case, section, keyword) => {
-    for (const indexstart of [0, 10, 590]) expect(listed(section, keyword, indexstart)).toEqual(expected(section, keyword, indexstart, 10));
+    for (const indexstart of [0, 10, 295, 590, 600, 5000]) expect(listed(section, keyword, indexstart)).toEqual(expected(section, keyword, indexstart, 10));
   });
 
   it('answers as a scan would for any piece of a product text, in any case, in any section', () => {

@@ -2,15 +2,15 @@ import type { GoodsItem } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { like, PAGE_BOUNDS } from '../db/sql';
+import { like } from '../db/sql';
 import type { Page } from './catalogue';
 
-/** The goods of a page chosen by `choose` (a query of their `position`, bounded), in catalogue order. */
-const pageOf = (choose: string) => `
-  SELECT g.code, g.sku, g.spec, g.name, g.model, g.stock, g.stock_restrict, g.price, g.price_nominal
-  FROM (${choose}) p JOIN goods g ON g.position = p.position ORDER BY p.position`;
+/** The goods at the places of a JSON list, each with its place. */
+const GOODS_AT = `
+  SELECT g.code, g.sku, g.spec, g.name, g.model, g.stock, g.stock_restrict, g.price, g.price_nominal, g.position
+  FROM json_each(?) p JOIN goods g ON g.position = p.value`;
 
-type ItemRow = [string, string, string, string, string, number, 0 | 1, number, number];
+type ItemRow = [string, string, string, string, string, number, 0 | 1, number, number, number];
 // rows come as arrays and become objects here: far cheaper than the driver naming every column of every row
 const toItem = ([itemcode, itemsku, itemspec, itemname, itemmodel, stock, stockrestrict, itemprice, itempricenominal]: ItemRow): GoodsItem => ({
   itemcode,
@@ -42,49 +42,68 @@ const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
 /** The index holds every run of three characters of the texts. */
 const RUN = 3;
-/** Sizes of listings and the runs of short keywords are remembered for so many of each. */
+/** The runs of short keywords are remembered for so many of them. */
 const REMEMBERED = 2000;
+/**
+ * Listings whose places are remembered, the most recently built ones: at most 4 bytes a product
+ * each (200 KB for the whole of 50,000 goods), most far fewer.
+ */
+const REMEMBERED_LISTINGS = 256;
 /** Pages of goods remembered, the most recently read ones. */
 const REMEMBERED_PAGES = 1000;
+/** Goods remembered as pages show them, by place: a shop-sized catalogue whole (about 0.4 KB each). */
+const REMEMBERED_GOODS = 50_000;
 
 /**
  * Pages of goods in catalogue order: of every product, of a section, or of those whose name, spec
- * or model holds a keyword (in a section or in all). Each page is read through an index and then
- * remembered, and the size of a listing counted once, until the goods change.
+ * or model holds a keyword (in a section or in all). The places of a listing's goods are read once
+ * through an index and remembered in order, until the goods change, so that a page anywhere in it
+ * costs the same: its slice of places and the goods at them. Pages read are remembered too.
  */
 export function goodsListingRepository(db: Db) {
-  type Paged = { limit: number; offset: number };
   type Search = { section: string; pattern: string; runs: string };
-  const pageStatement = <P extends object>(choose: string) => {
-    const statement = db.prepare<P, ItemRow>(pageOf(choose)).raw(true);
-    return (params: P) => statement.all(params).map(toItem);
+  const places = <P extends unknown[]>(sql: string) => {
+    const statement = db.prepare<P, number>(sql).pluck();
+    return (...params: P) => Int32Array.from(statement.all(...params));
   };
-  const everything = pageStatement<Paged>(`SELECT position FROM goods ORDER BY position ${PAGE_BOUNDS}`);
-  const everythingSize = db.prepare<[], number>('SELECT COUNT(*) FROM goods').pluck();
-  const ofSection = pageStatement<{ section: string } & Paged>(
-    `SELECT position FROM goods_sections WHERE section_key = @section ORDER BY position ${PAGE_BOUNDS}`,
-  );
-  const sectionSize = db.prepare<[string], number>('SELECT COUNT(*) FROM goods_sections WHERE section_key = ?').pluck();
-  const searches = [MATCHING, HOLDING].map((found) => ({
-    page: pageStatement<Search & Paged>(`SELECT t.rowid AS position ${found} ORDER BY t.rowid ${PAGE_BOUNDS}`),
-    size: db.prepare<Search, number>(`SELECT COUNT(*) ${found}`).pluck(),
-  }));
+  const everything = places<[]>('SELECT position FROM goods ORDER BY position');
+  const ofSection = places<[string]>('SELECT position FROM goods_sections WHERE section_key = ? ORDER BY position');
+  const searches = [MATCHING, HOLDING].map((found) => places<[Search]>(`SELECT t.rowid ${found} ORDER BY t.rowid`));
+  const goodsAt = db.prepare<[string], ItemRow>(GOODS_AT).raw(true);
   const runsFrom = db.prepare<[string, string], string>('SELECT term FROM goods_text_runs WHERE term >= ? AND term < ?').pluck();
 
-  const sizes = boundedMap<string, number>(REMEMBERED);
+  const listings = boundedMap<string, Int32Array>(REMEMBERED_LISTINGS);
   const shortRuns = boundedMap<string, string>(REMEMBERED);
   const pages = boundedMap<string, GoodsItem[]>(REMEMBERED_PAGES);
+  const goods = boundedMap<number, GoodsItem>(REMEMBERED_GOODS);
   // what a listing holds changes with the goods and their sections; what a page shows, with any listed field
   const members = watchTables(
     db,
     ['INSERT ON goods', 'DELETE ON goods', 'UPDATE OF name, spec, model, position ON goods', 'INSERT ON goods_sections', 'DELETE ON goods_sections', 'UPDATE ON goods_sections'],
     () => {
-      sizes.clear();
+      listings.clear();
       shortRuns.clear();
       pages.clear();
+      goods.clear();
     },
   );
-  const shown = watchTables(db, ['UPDATE OF code, sku, stock, stock_restrict, price, price_nominal ON goods'], pages.clear);
+  const shown = watchTables(db, ['UPDATE OF code, sku, stock, stock_restrict, price, price_nominal ON goods'], () => {
+    pages.clear();
+    goods.clear();
+  });
+
+  /** The goods at the places, in their order: those not remembered read at once through the index. */
+  function goodsAtPlaces(places: Int32Array): GoodsItem[] {
+    const found = new Map<number, GoodsItem>();
+    const missing: number[] = [];
+    for (const place of places) {
+      const item = goods.get(place);
+      if (item) found.set(place, item);
+      else missing.push(place);
+    }
+    if (missing.length) for (const row of goodsAt.all(JSON.stringify(missing))) found.set(row[9], goods.set(row[9], toItem(row)));
+    return Array.from(places, (place) => found.get(place)).filter((item) => item !== undefined);
+  }
 
   /**
    * The index query for a keyword: the phrase of its runs, or for one or two characters every run
@@ -97,15 +116,13 @@ export function goodsListingRepository(db: Db) {
     return shortRuns.get(text) ?? shortRuns.set(text, runsFrom.all(text, `${text}\u{10ffff}`).map(phrase).join(' OR '));
   }
 
-  /** How to read a listing: a page of it, and its size. */
-  function listingOf(section: string, keyword: string): { page: (paged: Paged) => GoodsItem[]; size: () => number } {
-    if (keyword === '' && section === '') return { page: everything, size: () => everythingSize.get() ?? 0 };
-    if (keyword === '') return { page: (paged) => ofSection({ section, ...paged }), size: () => sectionSize.get(section) ?? 0 };
+  /** The places of a listing's goods, in catalogue order. */
+  function placesOf(section: string, keyword: string): Int32Array {
+    if (keyword === '') return section === '' ? everything() : ofSection(section);
     const search = { section, pattern: containing(keyword), runs: runsOf(keyword) };
-    if (search.runs === '') return { page: () => [], size: () => 0 };
+    if (search.runs === '') return new Int32Array(0);
     // the index holds the texts exactly, but for its end marks
-    const { page, size } = searches[keyword.includes(END_MARK) ? 1 : 0];
-    return { page: (paged) => page({ ...search, ...paged }), size: () => size.get(search) ?? 0 };
+    return searches[keyword.includes(END_MARK) ? 1 : 0](search);
   }
 
   return {
@@ -117,11 +134,10 @@ export function goodsListingRepository(db: Db) {
       members.check();
       shown.check();
       const listing = `${section}\u0000${keyword}`;
+      const listed = listings.get(listing) ?? listings.set(listing, placesOf(section, keyword));
       const at = `${listing}\u0000${indexstart}\u0000${indexspan}`;
-      return {
-        goodsitems: pages.get(at) ?? pages.set(at, listingOf(section, keyword).page({ limit: indexspan, offset: indexstart })),
-        totalsize: sizes.get(listing) ?? sizes.set(listing, listingOf(section, keyword).size()),
-      };
+      const page = () => goodsAtPlaces(listed.subarray(indexstart, indexstart + indexspan));
+      return { goodsitems: pages.get(at) ?? pages.set(at, page()), totalsize: listed.length };
     },
   };
 }

@@ -1,6 +1,6 @@
-import type { CheckoutLine, OrderedLine, OrderLine, OrderProgress, OrderRecord, OrdersRequest, SubmitRequest } from '@velmora/contract';
+import { LISTED_LINES_MAX, type CheckoutLine, type OrderedLine, type OrderLine, type OrderProgress, type OrderRecord, type OrdersRequest, type OrderTotals, type SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../refusal';
+import { Refusal, refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
@@ -33,6 +33,11 @@ export interface OrderHead {
   outstatus: string;
   stock_taken: number;
 }
+
+/** Most orders a customer keeps checked out and not yet confirmed: a new checkout drops the oldest beyond. */
+export const UNSUBMITTED_MAX = 5;
+/** An order not confirmed within this time is dropped. */
+export const UNSUBMITTED_MS = 24 * 3600_000;
 
 /** A checkout of the same lines within this time returns the order the first one made. */
 export const SAME_CHECKOUT_MS = 10_000;
@@ -154,15 +159,38 @@ export function ordersRepository(
   );
   const markCancelled = db.prepare<[string, string]>('UPDATE orders SET status = ?, stock_taken = 0 WHERE id = ?');
   const markDeleted = db.prepare<[string, string]>('UPDATE orders SET status = ? WHERE id = ?');
+  // an order never confirmed, dropped: nothing was paid for it, so its lines and the key of its
+  // checkout (as long as its lines) go; its head stays, deleted, so that its number is never given out again
+  const unsubmittedBeyond = db.prepare<[number, number], { id: string }>(
+    `SELECT id FROM orders WHERE user_id = ? AND status = '${ORDER_STATUS.submitted}' ORDER BY seq DESC LIMIT -1 OFFSET ?`,
+  );
+  // orders made by a checkout (the seeded demo order was made by none)
+  const unsubmittedBefore = db.prepare<[number], { id: string }>(
+    `SELECT id FROM orders WHERE status = '${ORDER_STATUS.submitted}' AND checkout_ms > 0 AND checkout_ms <= ?`,
+  );
+  const dropLines = db.prepare<[string]>('DELETE FROM order_lines WHERE order_id = ?');
+  const dropHead = db.prepare<[string, string]>("UPDATE orders SET status = ?, checkout_key = '' WHERE id = ?");
+  const drop = (orderid: string) => {
+    dropLines.run(orderid);
+    dropHead.run(ORDER_STATUS.deleted, orderid);
+  };
   const listed = db.prepare<ListParams & { limit: number; offset: number }, Omit<OrderRecord, 'goods'>>(
     `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
      FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC LIMIT @limit OFFSET @offset`,
   );
   const listedSize = db.prepare<ListParams, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${LISTED}`);
-  const orderedLines = db.prepare<[string], OrderedLine>(
-    `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
+  const ORDERED_LINE = `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
        price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
-     FROM order_lines WHERE order_id = ? ORDER BY id`,
+     FROM order_lines WHERE order_id = ? ORDER BY id`;
+  const orderedLines = db.prepare<[string], OrderedLine>(ORDERED_LINE);
+  // a page of the list carries the first lines of each order and the sums of them all, so that
+  // what a page costs does not grow with what a customer ordered
+  const listedLines = db.prepare<[string], OrderedLine>(`${ORDERED_LINE} LIMIT ${LISTED_LINES_MAX}`);
+  const totals = db.prepare<[string], OrderTotals>(
+    `SELECT COUNT(*) AS lines, COALESCE(SUM(price * quantity * discount), 0) AS charged,
+       COALESCE(SUM(price_nominal * quantity * 100), 0) AS nominal, COALESCE(SUM(quantity * MAX(price, price_nominal)), 0) AS gross,
+       COALESCE(MIN(price <= price_nominal), 1) AS atorbelowlist
+     FROM order_lines WHERE order_id = ?`,
   );
   const detail = db.prepare<[string, number, string], Omit<OrderProgress, 'goods' | 'ships'>>(
     `SELECT id AS orderid, contact AS tocontact, phone AS tophone, address AS toaddress, remarks, status,
@@ -179,6 +207,8 @@ export function ordersRepository(
   function assertSupply(wanted: readonly { itemcode: string; repocode: string; quantity: number }[]): void {
     for (const u of unitsWanted(wanted)) catalogue.orderable(u.itemcode, u.repocode, u.quantity);
   }
+
+  const unitsOf = (orderid: string) => lines.all(orderid).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity }));
 
   /**
    * The freight the service charges to a delivery, in fen: none to the customer's own registered
@@ -231,6 +261,7 @@ export function ordersRepository(
       for (const { line, product: p, warehouse: w } of priced) {
         insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
       }
+      for (const old of unsubmittedBeyond.all(userId, UNSUBMITTED_MAX)) drop(old.id);
       return id;
     }),
 
@@ -249,11 +280,25 @@ export function ordersRepository(
         refuse('订单已提交，请勿重复提交');
       }
       const expressFeeFen = freightTo(userId, s);
-      const ordered = unitsWanted(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
+      const ordered = unitsWanted(unitsOf(order.id));
       assertSupply(ordered);
       submit.run({ id: order.id, status: ORDER_STATUS.toPay, expressFee: expressFeeFen, ...delivery });
       for (const units of ordered) cart.takeOut(userId, units);
     }),
+
+    /**
+     * Why the shop cannot supply the order's units now (the stock others' payments took since it
+     * was submitted), or undefined when it can: asked as a payment settles, before any money moves.
+     */
+    shortage(orderid: string): string | undefined {
+      try {
+        assertSupply(unitsOf(orderid));
+        return undefined;
+      } catch (error) {
+        if (error instanceof Refusal) return error.message;
+        throw error;
+      }
+    },
 
     /** Marks the order paid: its units leave the stock and count as sold. */
     markPaid(orderid: string, method: string): void {
@@ -281,7 +326,7 @@ export function ordersRepository(
       };
       const orders = listed
         .all({ ...params, limit: q.indexspan, offset: q.indexstart })
-        .map((order) => ({ ...order, goods: orderedLines.all(order.orderid) }));
+        .map((order) => ({ ...order, goods: listedLines.all(order.orderid), goodstotals: totals.get(order.orderid) as OrderTotals }));
       return { orders, orderssize: listedSize.get(params)?.n ?? 0 };
     },
 
@@ -304,6 +349,13 @@ export function ordersRepository(
         for (const line of lines.all(orderid)) catalogue.takeStock(line.itemcode, line.repocode, -line.itemquantity);
       }
       markCancelled.run(ORDER_STATUS.cancelled, orderid);
+    }),
+
+    /** Drops the orders checked out at `now` less UNSUBMITTED_MS or before and never confirmed; gives how many. */
+    expireUnsubmitted: db.transaction((now: number): number => {
+      const expired = unsubmittedBefore.all(now - UNSUBMITTED_MS);
+      for (const { id } of expired) drop(id);
+      return expired.length;
     }),
 
     /** Deletes an order that was never confirmed (nothing was paid for it). */

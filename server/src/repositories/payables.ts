@@ -24,6 +24,8 @@ export interface Payable {
   /** Why it cannot be paid now, when it cannot. */
   blocked?: string;
   ways: readonly PayWay[];
+  /** Why the shop cannot supply what is paid for now, when it cannot: no money may move then. */
+  shortage?: () => string | undefined;
   settle(way: PayWay): void;
 }
 
@@ -57,6 +59,7 @@ export function payablesRepository(db: Db, orders: OrdersRepository, ledger: Led
       paid: order.status === ORDER_STATUS.paid || order.status === ORDER_STATUS.done,
       blocked,
       ways: PAY_WAYS.map((w) => w.payway),
+      shortage: () => orders.shortage(id),
       settle: (way) => orders.markPaid(id, PAY_WAY_TEXT[way]),
     };
   }

@@ -13,6 +13,8 @@ export type OutsideWay = 'alipay' | 'wechat';
 export type Outcome = 'paid' | 'cancelled';
 /** A payment's state: "refund" is money that came in for something already paid, to be sent back. */
 export type PaymentStatus = 'pending' | 'paid' | 'cancelled' | 'refund';
+/** What a decision on an outside page came to: its payment's state, or a payment refused, untaken, for want of stock. */
+export type Finished = PaymentStatus | 'unsupplied';
 const OUTSIDE_WAY: Record<OutsideWay, PayWay> = { wechat: PAY_WAY.wechat, alipay: PAY_WAY.alipay };
 
 /** What a simulated payment page shows. */
@@ -48,8 +50,14 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
 
   const payable = (userId: number, orderid: string) => payables.find(userId, orderid) ?? refuse('订单不存在');
 
+  const refuseShortage = (target: Payable) => {
+    const shortage = target.shortage?.();
+    if (shortage) refuse(shortage);
+  };
+
   /** Settles inside one transaction: the money moves, the payment is kept and the payable is marked paid. */
   const payNow = db.transaction((userId: number, target: Payable, way: 1 | 2) => {
+    refuseShortage(target);
     const amount = way === 1 ? target.creditAmount : target.amount;
     if (way === 2) ledger.spend(userId, amount, PAY_WAY_TEXT[2], target.title);
     else credit.use(userId, amount, target.id);
@@ -80,6 +88,7 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
         payNow(userId, target, way);
         return { payed: 1 };
       }
+      refuseShortage(target);
       const open = pending.get(userId, target.id, way);
       const secret = open?.secret ?? randomBytes(24).toString('base64url');
       const id = open?.id ?? insert.run(userId, target.id, way, target.amount, 'pending', secret, chinaTime()).lastInsertRowid;
@@ -98,13 +107,18 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
 
     /**
      * Records what the customer did on the outside page. A payment is settled once, and so is
-     * what it pays: money for something already paid (by another page or way) is kept as a refund.
+     * what it pays: money for something already paid (by another page or way) is kept as a refund;
+     * a payment for goods the shop can no longer supply is not taken.
      */
-    finish: db.transaction((token: string, way: OutsideWay, outcome: Outcome): PaymentStatus | undefined => {
+    finish: db.transaction((token: string, way: OutsideWay, outcome: Outcome): Finished | undefined => {
       const row = byToken(token, way);
       if (!row) return undefined;
       if (row.status !== 'pending') return row.status;
       const target = payables.find(row.user_id, row.target_id);
+      if (outcome === 'paid' && target && !target.paid && target.shortage?.()) {
+        settle.run('cancelled', chinaTime(), row.id);
+        return 'unsupplied';
+      }
       const status: PaymentStatus = outcome === 'paid' && (!target || target.paid) ? 'refund' : outcome;
       settle.run(status, chinaTime(), row.id);
       if (status === 'paid') target?.settle(OUTSIDE_WAY[way]);

@@ -51,7 +51,7 @@ export const afterSaleRoutes = routeModule(afterSaleEndpoints, ({ r, repos }) =>
     async ({ request, userId }) => {
       const part = await request.file();
       if (!part || part.fieldname !== EVIDENCE_UPLOAD.field) refuse('请选择要上传的文件');
-      return { name: await afterSales.storeEvidence(userId, part.file) };
+      return { name: await afterSales.storeEvidence(userId, request.ip, part.file) };
     },
     { limits: UPLOAD_LIMITS },
   );

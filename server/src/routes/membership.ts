@@ -3,7 +3,11 @@ import type { Limit } from '../http/limits';
 import { routeModule } from './context';
 
 /** Each top-up is a payable kept for good: a customer makes a few an hour, not hundreds. */
-const TOP_UP_LIMITS: readonly Limit[] = [{ per: 'customer', max: 100, windowMs: 3_600_000 }];
+const TOP_UP_LIMITS: readonly Limit[] = [
+  { per: 'customer', max: 100, windowMs: 3_600_000 },
+  // each stores a payable: the accounts one address can make do not multiply it
+  { per: 'address', max: 1000, windowMs: 24 * 3_600_000 },
+];
 
 export const membershipRoutes = routeModule(membershipEndpoints, ({ r, repos }) => {
   r.customer('/order/vip/recharge', ({ body, userId }) => ({ orderid: repos.topUps.create(userId, 'member', body.value) }), {

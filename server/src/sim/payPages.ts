@@ -6,7 +6,12 @@ import { unframedPageCsp } from '../http/security';
 import { escapeHtml, page } from './html';
 
 const TITLES: Record<OutsideWay, string> = { alipay: '支付宝支付（模拟）', wechat: '微信支付（模拟）' };
-const RESULT = { paid: '支付完成，请返回App', cancelled: '已取消支付，请返回App', refund: '该订单已支付，本次付款将原路退回，请返回App' } as const;
+const RESULT = {
+  paid: '支付完成，请返回App',
+  cancelled: '已取消支付，请返回App',
+  refund: '该订单已支付，本次付款将原路退回，请返回App',
+  unsupplied: '商品库存不足，本次未扣款，请返回App',
+} as const;
 
 /** Headers of a payment page: never cached, never framed, its one script allowed by nonce. Gives the closing script. */
 function paymentPage(reply: FastifyReply): string {

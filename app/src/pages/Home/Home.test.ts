@@ -188,6 +188,23 @@ describe('Home', () => {
     expect(wrapper.findAll('.goods-tile')).toHaveLength(6);
   });
 
+  it.each([
+    ['a failure answer', refused('服务繁忙')],
+    ['no answer (an offline start)', new Error('offline')],
+  ])('after %s to the first load says so where the goods go, and its retry shows them', async (_, failure) => {
+    const { wrapper } = await openHome(failure);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(wrapper.find('.load-failed').text()).toContain('加载失败，点击重试');
+    expect(wrapper.findAll('.goods-block')).toHaveLength(0);
+
+    fakeService.on('/order/home', answer());
+    await wrapper.find('.load-failed__retry').trigger('click');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakeService.callsTo('/order/home')).toHaveLength(2);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    expect(wrapper.findAll('.goods-tile')).toHaveLength(6);
+  });
+
   it('hides the loading overlay when covered', async () => {
     const { hide } = await openHome();
     fakeFeedback.showLoading();

@@ -6,6 +6,7 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { orderedLine, orderRecord } from '@/test/records';
+import { lineTotals } from '@/lib/orderSums';
 import { storage } from '@/platform/storage';
 import { orderDetailUrl, payAllUrl } from '@/config/routes';
 import OrderList from './dingdan.vue';
@@ -184,6 +185,17 @@ describe('order list', () => {
       const { cards } = await open();
       expect(cards()[0].findAll('.order-card__sums p').map((p) => p.text())).toEqual(rows);
       expect(cards()[0].find('s.order-card__gross').exists()).toBe(struck);
+    });
+
+    it('an order listed with its first lines shows the sums of all of them and how many there are; one listed whole says nothing more', async () => {
+      const twelve = Array.from({ length: 12 }, () => orderedLine());
+      serve([orderRecord(1, { goods: twelve.slice(0, 10), goodstotals: lineTotals(twelve) }), orderRecord(2)]);
+      const { cards, tap } = await open();
+      expect(cards()[0].findAll('.order-card__sums p').map((p) => p.text())).toEqual(['商品总价：￥96.00', '优惠：-￥20.40', '实付款：￥75.60']);
+      expect(cards()[0].find('.order-card__more').text()).toBe('共12件商品，查看订单详情');
+      expect(cards()[1].find('.order-card__more').exists()).toBe(false);
+      await tap('去付款', cards()[0].element);
+      expect(fakeRouter.log).toEqual([`relaunch ${payAllUrl({ count: '75.60', baiCount: '96.00', isIndex: 3, orderid: 'SO1' })}`]);
     });
 
     it('"去付款" opens the payment with the order\'s sums once for two quick taps, without opening the detail', async () => {

@@ -1,0 +1,3 @@
+import { smokeSet } from './smoke';
+
+smokeSet('webkit');
