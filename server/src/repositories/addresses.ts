@@ -1,7 +1,7 @@
 import { MAX_ADDRESSES, type DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { PAGE_BOUNDS_IN_ORDER } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import type { Page } from './catalogue';
 
 export interface NewAddress {

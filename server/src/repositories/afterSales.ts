@@ -9,7 +9,7 @@ import type {
   StockQueryResponse,
 } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { chinaTime } from '../time';
 import type { AddressesRepository } from './addresses';

@@ -1,6 +1,6 @@
 import type { DepositDetailResponse, DepositResponse } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 import type { Page } from './catalogue';
 

@@ -1,6 +1,6 @@
 import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Shipment } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ID_PREFIX } from '../ids';
 import { ORDER_STATUS } from './orders';
 import { sequences } from './sequences';

@@ -2,7 +2,7 @@ import { MAX_FAVORITES, type GoodsItem } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 import { GOODS_ITEM, type CatalogueRepository, type Page } from './catalogue';
 

@@ -1,6 +1,6 @@
 import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 
 /** The ordertype of money a cancelled order gives back to the balance. */

@@ -1,6 +1,6 @@
 import { LISTED_LINES_MAX, type CheckoutLine, type OrderedLine, type OrderLine, type OrderProgress, type OrderRecord, type OrdersRequest, type OrderTotals, type SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { Refusal, refuse } from '../http/refusal';
+import { Refusal, refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { appDigest } from '../auth/password';
+import { appDigest } from '../crypto/password';
 import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
