@@ -16,22 +16,64 @@ const platformOnly = {
     { object: 'window', property: 'fetch', message: 'Call the service through api/request.' },
     { object: 'window', property: 'localStorage', message: 'Use platform/storage.' },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showFailToast', 'showSuccessToast'],
-          message: 'Use platform/feedback or platform/phone.',
-        },
-      ],
-    },
-  ],
 };
+const VANT_IMPERATIVE = [
+  {
+    name: 'vant',
+    importNames: ['showToast', 'closeToast', 'showLoadingToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify', 'showFailToast', 'showSuccessToast'],
+    message: 'Use platform/feedback or platform/phone.',
+  },
+];
 
-/** Imports of the app's own layers, by alias and by relative path. */
-const layers = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}/*`, `../../${name}/*`, `../../../${name}/*`]);
+const CONTRACT_TYPES = { name: '@velmora/contract', allowTypeImports: true, message: 'Import contract types with `import type`.' };
+
+/**
+ * Refuses imports of the folders (or modules) named, by the `@/` alias or at any depth of `../`;
+ * `./` too for a module beside them (in a folder, `./` is a sibling module).
+ */
+const importsOf = (names, message, { paths = [], besideThem = false } = {}) => [
+  'error',
+  { paths, patterns: [{ regex: `^(@/|(\\.${besideThem ? '\\.?' : '\\.'}/)+)(${names.join('|')})(\\.\\w+)?(/|$)`, message }] },
+];
+
+/**
+ * Rules for layers listed top first: a module imports only from the layers below its own, and
+ * never from another folder of its own layer; the top layer is left free. `paths` adds the
+ * modules a folder may not import whatever their layer.
+ */
+const layerRules = (root, ext, layers, bottom, paths = {}) =>
+  layers.slice(1).flatMap((layer, i) => {
+    const above = layers.slice(0, i + 2).flat();
+    const below = [...layers.slice(i + 2).flat().map((name) => `${name}/`), ...bottom];
+    return layer.map((folder) => ({
+      files: [`${root}/${folder}/**/*.${ext}`],
+      ignores: ['**/*.test.ts', '**/testKit.ts'],
+      rules: {
+        'no-restricted-imports': importsOf(
+          above.filter((name) => name !== folder),
+          below.length ? `${folder}/ imports only ${below.join(', ')}.` : `${folder}/ imports nothing of the app.`,
+          { paths: paths[folder] },
+        ),
+      },
+    }));
+  });
+
+/**
+ * The app's layers. Screens are wired from pages/ through the shell's shared state (app/) and
+ * the shared components down to the service client and the container; config/ (settings, the
+ * route and screen tables, storage keys) is read by every layer above it; lib/ is pure logic and
+ * platform/ knows nothing of the shop: the shell hands it its configuration.
+ */
+const APP_LAYERS = [['main', 'test'], ['pages'], ['app'], ['components'], ['area'], ['api'], ['config'], ['lib', 'platform']];
+
+/**
+ * The stand-in's layers. The service is wired at the top (app.ts, main.ts, the sweeps it starts);
+ * a route (or the OpenAPI document's) speaks through http/ and auth/ to the repositories, which
+ * speak SQL through db/; below them all stand crypto/ and the modules at the top of src/
+ * (refusal, money, time, ids, settings...), which import only each other.
+ */
+const SERVER_LAYERS = [['app', 'main', 'sweeps', 'testing'], ['routes', 'sim', 'seed', 'openapi'], ['http'], ['auth'], ['repositories'], ['db']];
+const SERVER_BASE = ['crypto/', 'the modules at the top of src/'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'scripts/assets/**'] },
@@ -62,10 +104,20 @@ export default tseslint.config(
   {
     // The app takes only types from the contract, so no schema code reaches the bundle.
     files: ['app/src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [CONTRACT_TYPES] }] },
+  },
+  {
+    // Shared components take their data, or a loader, from the screen that shows them.
+    files: ['app/src/components/**/*.{ts,vue}'],
+    // still asks for its suggestion and sends the address itself
+    ignores: ['**/*.test.ts', 'app/src/components/ReturnAddress/ReturnAddressDialog.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@velmora/contract', allowTypeImports: true, message: 'Import contract types with `import type`.' }] },
+        {
+          paths: [CONTRACT_TYPES],
+          patterns: [{ group: ['@/api', '@/api/*'], allowTypeImports: true, message: 'Take the data or a loader from the screen; import only types from api/.' }],
+        },
       ],
     },
   },
@@ -74,22 +126,15 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: platformOnly,
   },
+  ...layerRules('app/src', '{ts,vue}', APP_LAYERS, [], { pages: VANT_IMPERATIVE, components: VANT_IMPERATIVE }),
+  ...layerRules('server/src', 'ts', SERVER_LAYERS, SERVER_BASE),
   {
-    // The container knows nothing of the shop: the shell hands it its screens, tab bar and settings.
-    files: ['app/src/platform/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    files: ['server/src/*.ts', 'server/src/crypto/**/*.ts'],
+    ignores: ['server/src/app.ts', 'server/src/main.ts', 'server/src/sweeps.ts', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: layers('app', 'api', 'area', 'components', 'lib', 'pages'), message: 'platform/ takes what it needs as configuration from the shell.' }] },
-      ],
-    },
-  },
-  {
-    // The service client serves the screens; it never reaches into one.
-    files: ['app/src/api/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: layers('pages', 'components'), message: 'api/ must not depend on screens.' }] }],
+      'no-restricted-imports': importsOf(SERVER_LAYERS.flat(), 'The modules at the top of src/ and crypto/ stand below every folder: they import only each other.', {
+        besideThem: true,
+      }),
     },
   },
 );

@@ -101,5 +101,7 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
+    // each test counts only the calls it made itself, whatever ran before it
+    clearMocks: true,
   },
 });

@@ -138,8 +138,21 @@ export async function delayService(phone: Phone, ms: number): Promise<void> {
   });
 }
 
+/**
+ * The journeys' logins, one after another: the service checks only a few passwords of one client
+ * address at a time and refuses the rest ("登录人数较多，请稍后再试"), and every phone of the
+ * journeys logs in from the same address, side by side.
+ */
+let lastLogin: Promise<unknown> = Promise.resolve();
+
 /** Logs the phone's browser in through the service, as the login screen would. */
-export async function login(phone: Pick<Phone, 'context'>, account = DEMO): Promise<void> {
+export function login(phone: Pick<Phone, 'context'>, account = DEMO): Promise<void> {
+  const next = lastLogin.then(() => loginNow(phone, account));
+  lastLogin = next.catch(() => undefined);
+  return next;
+}
+
+async function loginNow(phone: Pick<Phone, 'context'>, account: typeof DEMO): Promise<void> {
   const { md5 } = await import('@noble/hashes/legacy.js');
   const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
   const reply = await phone.context.request.post('/app/login', {

@@ -5,7 +5,7 @@ import { createApp } from './app/app';
 import { useLocationStore } from './app/location';
 import { containerConfig } from './app/pages';
 import { launchApp } from './app/launch';
-import { settings } from './app/settings';
+import { settings } from './config/settings';
 import { queryPayment } from './area/queryPayment';
 import { createNavigator } from './platform/navigation';
 import { installNavigator } from './platform/router';

@@ -1,6 +1,6 @@
 // Rows of the abuse section for floods of addresses, logins, resets, SMS codes and connections:
 // each measures "/utility/now" beside what other customers try meanwhile.
-import { appDigest } from '../../server/src/auth/password';
+import { appDigest } from '../../server/src/crypto/password';
 import { defaultSettings } from '../../server/src/settings';
 import type { Measure } from '../section';
 import type { NetFlood } from './floods-net';

@@ -1,7 +1,7 @@
 // Floods of clients' addresses, logins and connections, each run as a process of its own:
 // `floods-net.ts <flood> <port>`. Each flood speaks from loopback addresses of its own range.
 import { connect, type Socket } from 'node:net';
-import { appDigest } from '../../server/src/auth/password';
+import { appDigest } from '../../server/src/crypto/password';
 import { addresses, once, post } from './rawHttp';
 
 /** `workers` connections at a time, each request from the next address of `from`, as fast as answers come. */

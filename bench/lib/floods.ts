@@ -1,6 +1,6 @@
 // Floods of the abuse section, each run as a process of its own: `floods.ts logins|slow <port>`.
 import { connect, type Socket } from 'node:net';
-import { appDigest } from '../../server/src/auth/password';
+import { appDigest } from '../../server/src/crypto/password';
 
 /** Wrong logins, a new phone each time, from 50 loopback addresses, 4 connections at a time. */
 function wrongLogins(port: number): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appDigest } from '../../server/src/auth/password';
+import { appDigest } from '../../server/src/crypto/password';
 import { DEMO, OTHER, testShop, type TestShop } from '../../server/src/testing/shop';
 import { runConformance } from './run';
 

@@ -6,7 +6,9 @@ import { SHOWCASE, type Showcase } from './showcase';
 /**
  * Every screen of the app, with the way to reach it on a logged-in phone that starts on Home
  * and the showcase data it shows. The screen passes (the screenshots of `npm run shots` and the
- * accessibility journey) walk this table: a new screen is one line here.
+ * accessibility journey) walk this table: a new screen is one line here. What the routes' names
+ * mean (dingdan, souhou, shipngItem...) is in the glossary above the app's ROUTES
+ * (app/src/config/routes.ts); `name` here is only a file name.
  */
 export interface ScreenCase {
   /** File name of its screenshots. */

@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDigest, BUSY, hasher, HASHING } from './auth/password';
-import { SMS_BUDGET } from './auth/smsBudget';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDigest, BUSY, hasher, HASHING } from './crypto/password';
 import { LOGIN_LIMITS, TOO_MANY } from './http/limits';
+import { SMS_BUDGET } from './http/smsBudget';
 import { MAX_CODE_TRIES } from './repositories/smsCodes';
 import { MAX_FAILURE_ROWS } from './repositories/loginFailures';
-import { DEMO, testShop, type TestShop } from './testing/shop';
+import { shop, shopForEachTest } from './testing/currentShop';
+import { DEMO } from './testing/shop';
 
 const SMS_CODE = '135790';
 
-let shop: TestShop;
-beforeAll(async () => {
-  shop = await testShop({ smsCode: SMS_CODE });
-});
-afterAll(() => shop.close());
+shopForEachTest({ smsCode: SMS_CODE });
 
 // each test speaks from its own addresses, so that one test's counts do not reach the next
 let next = 0;

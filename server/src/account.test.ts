@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 describe('districts', () => {
   const districts = async (pid: number) => (await shop.call('/utility/districts', { pid }, cookie)).districts ?? [];

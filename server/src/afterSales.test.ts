@@ -1,19 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AfterSaleCreateRequest, AfterSaleSearchRequest } from '@velmora/contract';
 import { assessAfterSale } from './testing/afterSales';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 import { png, uploadEvidence, type UploadOptions } from './testing/evidence';
-import { OTHER, testShop, type TestShop } from './testing/shop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeAll(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
-});
-afterAll(() => shop.close());
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const TABS = {
   all: { orderstatus: ['00', '01'], fixstatus: ['00', '01'], outstatus: ['00', '01', '02'] },

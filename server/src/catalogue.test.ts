@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsItem, LoadGoodsRequest } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 const load = (request: Partial<LoadGoodsRequest>) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey: '', indexstart: 0, indexspan: 10, ...request }, cookie);

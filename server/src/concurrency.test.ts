@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
 // Twenty identical calls of one customer at once, as a double-tapping phone or a retrying client sends them.
 const TIMES = 20;
 
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'] });
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));
 const count = (sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], { n: number }>(sql).get(...args)?.n ?? 0;

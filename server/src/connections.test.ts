@@ -1,20 +1,21 @@
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONNECTIONS } from './http/server';
-import { testShop, type TestShop } from './testing/shop';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CONNECTIONS } from './settings';
+import { shop, shopForEachTest } from './testing/currentShop';
 
 // a listening service with small caps, reached over real sockets from loopback addresses of their own
 const LIMITS = { ...CONNECTIONS, total: 6, perAddress: 3, headersTimeoutMs: 200, requestTimeoutMs: 300 };
 const MONITOR = '127.0.0.9';
 
-let shop: TestShop;
 let port: number;
 /** The client ports of the sockets the server has taken in, and who waits for one to arrive. */
 const arrived = new Set<number>();
 const waiting = new Map<number, () => void>();
 const taken = (clientPort: number) => new Promise<void>((done) => (arrived.has(clientPort) ? done() : waiting.set(clientPort, done)));
-beforeAll(async () => {
-  shop = await testShop({ connections: LIMITS, trustedAddresses: [MONITOR] });
+shopForEachTest({ connections: LIMITS, trustedAddresses: [MONITOR] });
+beforeEach(async () => {
+  arrived.clear();
+  waiting.clear();
   shop.app.server.on('connection', (socket: Socket) => {
     arrived.add(socket.remotePort ?? 0);
     waiting.get(socket.remotePort ?? 0)?.();
@@ -22,7 +23,6 @@ beforeAll(async () => {
   await shop.app.listen({ host: '127.0.0.1', port: 0 });
   port = (shop.app.server.address() as { port: number }).port;
 });
-afterAll(() => shop.close());
 
 interface Client {
   socket: Socket;

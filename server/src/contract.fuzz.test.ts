@@ -2,13 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
 // Every endpoint of the contract, so that an endpoint added later is fuzzed with no new code here.
 const PATHS = Object.keys(endpoints) as EndpointPath[];
 const CHINESE_ONLY = /^[\u4e00-\u9fff\u3000-\u303f\uff00-\uffef0-9]+$/;
 
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'] });
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 /** The field names a body of the schema has, so that generated bodies come close to valid ones. */
 function fieldsOf(schema: z.ZodType): string[] {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 describe('malformed requests', () => {
   it.each([

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_FAVORITES, type FavoritesRequest, type GoodsItem } from '@velmora/contract';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
+import { OTHER } from './testing/shop';
 
-let shop: TestShop;
-let cookie: string;
-let other: string;
-beforeAll(async () => {
-  shop = await testShop();
-  [cookie, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
-});
-afterAll(() => shop.close());
+shopForEachTest();
 
 const favourites = (request: Partial<FavoritesRequest> = {}, as = cookie) =>
   shop.call('/order/home/favorites', { indexstart: 0, indexspan: 10, keyword: '', ...request }, as);

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appDigest } from './auth/password';
+import { describe, expect, it } from 'vitest';
+import { appDigest } from './crypto/password';
 import { SESSION_EXPIRED } from './http/envelope';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { cookie as demo, shop, shopForEachTest } from './testing/currentShop';
+import { OTHER } from './testing/shop';
 
 // Listings, product details and sessions are answered from memory: every write through an
 // endpoint must show in the very next read, which was answered from memory just before it.
@@ -11,13 +12,7 @@ const ITEM = 'GIFT-PEN-1';
 const REPO = 'SZ01';
 const UNITS = 2;
 
-let shop: TestShop;
-let demo: string;
-beforeAll(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'], smsCode: SMS_CODE });
-  demo = await shop.login();
-});
-afterAll(() => shop.close());
+shopForEachTest({ trustedAddresses: ['127.0.0.1'], smsCode: SMS_CODE });
 
 /** The product's stock as the detail and a listing answer it. */
 async function stockShown() {

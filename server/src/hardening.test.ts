@@ -1,16 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_ADDRESSES, MAX_ORDER_LINES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { createRepositories } from './repositories';
 import { FREIGHT } from './shipping';
 import { SESSION_IDLE_MS } from './repositories/sessions';
-import { loggedInShop, testShop, type TestShop } from './testing/shop';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
+import { testShop, type TestShop } from './testing/shop';
 import { APP_CSP, answerHeaders } from './http/security';
 
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com', creditLimit: 100_000 });
+shopForEachTest({ trustedAddresses: ['127.0.0.1'], publicOrigin: 'https://shop.example.com' });
+beforeEach(() => {
+  // a credit line that a large order goes beyond
+  shop.write('UPDATE users SET credit_limit = 100000');
+});
 
 const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers });
 const line = (itemcode: string, quantity = 1, repocode = 'SZ01'): CheckoutLine => ({ itemcode, quantity, repocode, model: itemcode });
@@ -213,7 +218,7 @@ describe('sessions', () => {
     const secure = await testShop({ secureCookie: true });
     const reply = await secure.send('/login', JSON.stringify({ phone: '13800138000', logpwd: '0'.repeat(32), method: 1, from: 3, platform: 'x', version: '1' }));
     expect(reply.json()).toEqual({ code: -1, err: '手机号或密码错误' });
-    const cookieOf = async (s: TestShop) => (await s.send('/login', JSON.stringify({ phone: '13800138000', logpwd: (await import('./auth/password')).appDigest('velmora123'), method: 1, from: 3, platform: 'x', version: '1' }))).cookies[0];
+    const cookieOf = async (s: TestShop) => (await s.send('/login', JSON.stringify({ phone: '13800138000', logpwd: (await import('./crypto/password')).appDigest('velmora123'), method: 1, from: 3, platform: 'x', version: '1' }))).cookies[0];
     expect((await cookieOf(secure))?.secure).toBe(true);
     expect((await cookieOf(shop))?.secure).toBeFalsy();
     await secure.close();

@@ -2,11 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EndpointPath, RequestOf } from '@velmora/contract';
 import { ANSWER_KEPT_MS, ANSWERS_PER_CUSTOMER, KEY_REUSED } from './repositories/idempotentAnswers';
-import { OTHER, loggedInShop } from './testing/shop';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
 
 const TIMES = 20;
-const { shop, cookie } = await loggedInShop({ trustedAddresses: ['127.0.0.1'] });
-const other = await shop.login(OTHER);
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 afterEach(() => vi.useRealTimers());
 
 const count = (sql: string) => shop.db.prepare<[], { n: number }>(sql).get()?.n ?? 0;
@@ -19,7 +18,6 @@ interface Write<P extends EndpointPath = EndpointPath> {
 }
 const write = <P extends EndpointPath>(path: P, body: RequestOf<P>, effects: string): Write => ({ path, body, effects }) as Write;
 
-// each row's effect is counted apart from the other rows, so the rows may run in any order
 const WRITES: [string, Write][] = [
   ['tocart', write('/order/goodsitem/tocart', { itemcode: 'RF-150', repocode: 'SH02', quantity: 1 }, "SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_lines WHERE user_id = 1 AND item_code = 'RF-150'")],
   ['checkout', write('/order/cart/checkout', [{ itemcode: 'GIFT-KNF-1', repocode: 'SZ01', quantity: 1, model: 'GIFT-KNF-1' }], "SELECT COUNT(*) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE o.user_id = 1 AND l.item_code = 'GIFT-KNF-1'")],
@@ -36,15 +34,8 @@ const WRITES: [string, Write][] = [
   ],
 ];
 
-/** Withdraws the request of the after-sales row, so that the row can run again. */
-async function clearAfterSale(): Promise<void> {
-  const found = shop.db.prepare<[], { id: string; user_id: number }>("SELECT id, user_id FROM aftersales WHERE sn = 'DRF8025011'").get();
-  if (found) expect(await shop.call('/order/aftersale/search/del', { orderid: found.id }, found.user_id === 1 ? cookie : other)).toEqual({ code: 1 });
-}
-
 describe('a write sent with an Idempotency-Key', () => {
   it.each(WRITES)('%s: a retry of a lost answer gets the same success and writes nothing more', async (_case, w) => {
-    await clearAfterSale();
     const key = randomUUID();
     const before = count(w.effects);
     const first = await shop.callKeyed(w.path, w.body, cookie, key);
@@ -56,9 +47,7 @@ describe('a write sent with an Idempotency-Key', () => {
     expect(count(w.effects)).toBe(before + 1);
   });
 
-  // by the other customer, whose writes meet neither the limits nor the same-call rules of the rows above
   it.each(WRITES)('%s: twenty copies at once have one effect and one answer', async (_case, w) => {
-    await clearAfterSale();
     const key = randomUUID();
     const effects = w.effects.replace('user_id = 1', 'user_id = 2');
     const before = count(effects);

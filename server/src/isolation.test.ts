@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { describe, expect, it } from 'vitest';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeAll(async () => {
-  shop = await testShop();
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
-});
-afterAll(() => shop.close());
+shopForEachTest();
 
 /** Something of the demo customer's, found in the database. */
 const demoOwned = (sql: string) => shop.db.prepare<[], { id: string | number }>(sql).get()?.id ?? '';

@@ -1,27 +1,20 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVIDENCE_QUOTA, OVER_QUOTA } from './repositories/afterSales';
 import { UNSUBMITTED_MAX } from './repositories/orders';
 import { SWEEP_EVERY_MS } from './sweeps';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 import { png, uploadEvidence } from './testing/evidence';
-import { OTHER, testShop, type TestShop } from './testing/shop';
 
 const HOUR = 3600_000;
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeAll(async () => {
-  // the service's clock and its sweep's timer are the test's to move
+beforeEach(() => {
+  // the service's clock and its sweep's timer are the test's to move: faked before its shop starts
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+  return () => void vi.useRealTimers();
 });
-afterAll(async () => {
-  await shop.close();
-  vi.useRealTimers();
-});
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const checkout = async (itemcode: string, cookie = demo) =>
   (await shop.call('/order/cart/checkout', [{ itemcode, quantity: 1, repocode: 'SZ01', model: itemcode }], cookie)).orderid ?? '';
@@ -70,7 +63,6 @@ describe('evidence quota', () => {
     ["the address has sent its day, by others' accounts", false, '13900139000', EVIDENCE_QUOTA.addressBytes, '10.0.0.3', '10.0.0.3', HOUR],
     ['another address has sent its day', true, '13900139000', EVIDENCE_QUOTA.addressBytes, '10.0.0.4', '10.0.0.5', HOUR],
   ])('%s: an upload is taken: %s', async (_case, taken, phone, bytes, earlierFrom, from, ago) => {
-    shop.write("DELETE FROM evidence_uploads WHERE name LIKE 'earlier-%'");
     uploadedEarlier(phone, bytes, earlierFrom, ago);
     const stored = storedFiles();
     const answer = await uploadEvidence(shop, png, { cookie: demo, from });
@@ -84,7 +76,6 @@ describe('evidence quota', () => {
 
 describe('the sweep', () => {
   it('removes evidence no request took and orders never confirmed once a day old, and nothing else', async () => {
-    shop.write("DELETE FROM evidence_uploads WHERE name LIKE 'earlier-%'");
     const [loose, taken] = await Promise.all([uploadEvidence(shop, png, { cookie: demo }), uploadEvidence(shop, png, { cookie: demo })]);
     const created = await shop.call(
       '/order/aftersale/create',

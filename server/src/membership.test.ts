@@ -1,30 +1,23 @@
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HistoryEntry, PayWay } from '@velmora/contract';
 import { openDatabase, type Db } from './db/database';
 import { createRepositories, type Repositories } from './repositories';
 import { defaultSettings } from './settings';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
 const DEMO_ID = 1;
 const OTHER_ID = 2;
 const TIMES = 20;
 
-let shop: TestShop;
-let demo: string;
-let other: string;
 /** The service's repositories over a second connection, for what no endpoint does yet. */
 let repos: Repositories;
 let writer: Db;
-beforeAll(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
+beforeEach(() => {
   writer = openDatabase(join(shop.dataDir, 'shop.db'));
   repos = createRepositories(writer, defaultSettings, join(shop.dataDir, 'bucket'));
-});
-afterAll(async () => {
-  writer.close();
-  await shop.close();
+  return () => writer.close();
 });
 
 const atOnce = <T>(call: () => Promise<T>) => Promise.all(Array.from({ length: TIMES }, call));
@@ -172,7 +165,7 @@ describe('the balance and its ledger', () => {
 });
 
 describe('the member statement', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     const at = (day: string, time: string, n: number) => `(${OTHER_ID}, '测试', 'N${n}', 100, 0, '${day} ${time}')`;
     const may = Array.from({ length: 25 }, (_, i) => at(`2024-05-${String(i + 1).padStart(2, '0')}`, '12:00:00', i));
     const edges = [at('2024-01-31', '23:59:59', 100), at('2024-02-01', '00:00:00', 101), at('2024-02-29', '23:59:59', 102), at('2024-03-01', '00:00:00', 103)];
@@ -228,7 +221,7 @@ describe('the deposit', () => {
 
 describe('express bills', () => {
   const BILL = 'EB202003000901';
-  beforeAll(() => {
+  beforeEach(() => {
     const items = Array.from({ length: 25 }, (_, i) => `('${BILL}', 'SO${i}', '深圳总仓', ${1000 + i}, ${i === 0 ? 24 : 18}, '李娜', '13900139000', '广东省深圳市南山区', '顺丰速运')`);
     shop.write(`
       INSERT INTO express_bills (seq, id, user_id, month, fee, paid) VALUES (901, '${BILL}', ${OTHER_ID}, '2020-03', 456, 0), (902, 'EB202012000902', ${OTHER_ID}, '2020-12', 100, 1);
@@ -292,7 +285,7 @@ describe('issuing the express bill of a month', () => {
     ['SO-B7', '已提交', [], 0],
     ['SO-B8', '已付款', [], 900],
   ];
-  beforeAll(() => {
+  beforeEach(() => {
     const orders = ORDERS.map(([id, status, , fee], i) => `(${9100 + i}, '${id}', ${OTHER_ID}, '${status}', '已发货', '2019-04-01 10:00:00', '李娜', '13900139000', '广东省深圳市南山区深南大道9988号', ${fee})`);
     const parcels = ORDERS.flatMap(([id, , out]) => out.map((at, k) => `('${id}', '深圳总仓', '已发货', '${at}', '顺丰速运', 'SF-${id}-${k}', ${1000 + 100 * k})`));
     shop.write(`
@@ -324,8 +317,8 @@ describe('issuing the express bill of a month', () => {
       .prepare<[], { bill: string; order: string }>(
         `SELECT b.id AS bill, i.order_id AS "order" FROM express_bills b JOIN express_bill_items i ON i.bill_id = b.id
          LEFT JOIN orders o ON o.id = i.order_id AND o.user_id = b.user_id
-         WHERE b.id NOT IN ('EB202003000901', 'EB202012000902') AND (o.id IS NULL OR o.status NOT IN ('已付款', '已完成')
-           OR (SELECT substr(MIN(p.out_at), 1, 7) FROM parcels p WHERE p.order_id = o.id) IS NOT b.month)`,
+         WHERE o.id IS NULL OR o.status NOT IN ('已付款', '已完成')
+           OR (SELECT substr(MIN(p.out_at), 1, 7) FROM parcels p WHERE p.order_id = o.id) IS NOT b.month`,
       )
       .all();
     expect(wrong).toEqual([]);
@@ -335,7 +328,7 @@ describe('issuing the express bill of a month', () => {
 });
 
 describe('the annual figures', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     const order = (seq: number, status: string, at: string) =>
       `(${seq}, 'SO-Y${seq}', ${OTHER_ID}, '${status}', '已签收', '${at}')`;
     const line = (seq: number, price: number, nominal: number, discount: number, quantity: number) =>
@@ -349,7 +342,7 @@ describe('the annual figures', () => {
         ${order(9005, '已完成', '2019-12-31 23:59:59')}, ${order(9006, '已付款', '2020-01-01 00:00:00')};
       INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity) VALUES
         ${line(9001, 10000, 12000, 90, 2)}, ${line(9002, 5000, 5000, 100, 1)}, ${line(9003, 7000, 7000, 100, 1)},
-        ${line(9004, 7000, 7000, 100, 1)}, ${line(9005, 333, 400, 95, 3)}, ${line(9006, 7000, 7000, 100, 1)};
+        ${line(9004, 7000, 7000, 100, 1)}, ${line(9005, 335, 400, 95, 3)}, ${line(9006, 7000, 7000, 100, 1)};
       INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
         delivery_company, delivery_id, description, total_fee, promotion, out_at, created_at) VALUES
         ${afterSale(9001, '01', '01', '03', 18000, 2000, '2019-03-01 10:00:00', '2019-03-03 22:00:00')},
@@ -362,10 +355,10 @@ describe('the annual figures', () => {
   it("sums a year's orders and after-sales, leaving out unconfirmed and cancelled orders and other years", async () => {
     expect((await achievements('2019')).achieve).toEqual({
       totalnominal: 24000 + 5000 + 1200,
-      totalprice: 20000 + 5000 + 999,
-      // 90 % of 2 × 100.00, and 95 % of 3 × 3.33 rounded down to the fen
-      totalpricediscounted: 18000 + 5000 + 949,
-      totalpayed: 18000 + 949,
+      totalprice: 20000 + 5000 + 1005,
+      // 90 % of 2 × 100.00, and 95 % of 3 × 3.35 (9.5475) rounded down to the fen
+      totalpricediscounted: 18000 + 5000 + 954,
+      totalpayed: 18000 + 954,
       totalnotpayed: 5000,
       totalreturned: 189,
       totalorders: 3,

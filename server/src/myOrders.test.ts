@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ORDER_PAGE_MAX, type OrdersRequest, type PayWay } from '@velmora/contract';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-let other: string;
-beforeAll(async () => {
-  shop = await testShop({ trustedAddresses: ['127.0.0.1'] });
-  [demo, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
-});
-afterAll(() => shop.close());
+shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 
 const TIMES = 20;
 const ALL: OrdersRequest = { datestart: '', dateend: '', indexstart: 0, indexspan: ORDER_PAGE_MAX, keyword: '', orderstatus: 0, subindex: 0 };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LISTED_LINES_MAX, ORDER_PAGE_MAX } from '@velmora/contract';
-import { loggedInShop, OTHER } from './testing/shop';
+import { other, shop, shopForEachTest } from './testing/currentShop';
+import { OTHER } from './testing/shop';
 
-const { shop } = await loggedInShop();
-const other = await shop.login(OTHER);
+shopForEachTest();
 
 const ORDERS = ORDER_PAGE_MAX + 5;
 const LINES = 100;

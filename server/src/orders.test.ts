@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_ADDRESSES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 const cart = async () => (await shop.call('/order/cart', {}, cookie)).goodsitems ?? [];
 const lineOf = async (itemcode: string, repocode: string) =>

@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appDigest } from './auth/password';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appDigest } from './crypto/password';
 import { PASSWORD_RESET_LIMITS, TOO_MANY } from './http/limits';
 import { MAX_CODE_TRIES, SMS_CODE_TTL_MS, SMS_RESEND_MS } from './repositories/smsCodes';
-import { DEMO, OTHER, testShop, type TestShop } from './testing/shop';
+import { shop, shopForEachTest } from './testing/currentShop';
+import { DEMO, OTHER } from './testing/shop';
 
 const SMS_CODE = '135790';
 const WRONG_CODE = '{"code":-1,"err":"验证码错误或已失效"}';
 
-let shop: TestShop;
-beforeAll(async () => {
-  shop = await testShop({ smsCode: SMS_CODE });
-});
-afterAll(() => shop.close());
+shopForEachTest({ smsCode: SMS_CODE });
 
 // Time moves on by hand, so that a phone may be sent its next code; each call comes from its own address.
 let clock = Date.parse('2027-04-01T08:00:00Z');

@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
-import { loggedInShop } from './testing/shop';
+import { cookie, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 const pay = (orderid: string, payway: PayWay) => shop.call('/pay', { orderid, payway }, cookie);
 const payedyet = async (orderid: string) => (await shop.call('/pay/query', { orderid }, cookie)).payedyet;

@@ -2,27 +2,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database';
 import { migrations } from './db/migrations';
-import { OTHER, testShop, type TestShop } from './testing/shop';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let cookie: string;
-let other: string;
-beforeAll(async () => {
-  shop = await testShop();
-  [cookie, other] = await Promise.all([shop.login(), shop.login(OTHER)]);
-});
-afterAll(() => shop.close());
+shopForEachTest();
 
 const search = (searchkey: string, as = cookie) =>
   shop.call('/order/home/loadgoods', { navigatekey: '', searchkey, indexstart: 0, indexspan: 1, subindex: 0 }, as);
 const history = async (as = cookie) => (await shop.call('/order/home/search/history', {}, as)).history;
 
+/** The demo customer's seeded searches, newest first. */
+const SEEDED = ['LV-5G', '三脚架', '测距仪', '12线'];
+
 describe('search history', () => {
   it("gives the demo customers' seeded searches, newest first", async () => {
-    expect(await history()).toEqual(['LV-5G', '三脚架', '测距仪', '12线']);
+    expect(await history()).toEqual(SEEDED);
     expect(await history(other)).toEqual(['测距']);
   });
 
@@ -39,7 +35,7 @@ describe('search history', () => {
     await search('  激光  ');
     await search('   ');
     await search('');
-    expect((await history())?.slice(0, 2)).toEqual(['激光', 'k12']);
+    expect(await history()).toEqual(['激光', ...SEEDED]);
   });
 
   it.each(['激\u0000光仪', '\u0000', 'LV\u0000', 'ab\u0007cd', '激光\n', '\u009f测距'])('refuses a search holding a control character (%j) and records nothing', async (searchkey) => {
@@ -64,7 +60,7 @@ describe('search history', () => {
   it("clears the customer's own history only", async () => {
     expect(await shop.call('/order/home/search/clear', {}, other)).toEqual({ code: 1 });
     expect(await history(other)).toEqual([]);
-    expect(await history()).toHaveLength(10);
+    expect(await history()).toEqual(SEEDED);
     expect(await shop.call('/order/home/search/clear', {}, other)).toEqual({ code: 1 });
   });
 

@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { endpoints, type EndpointPath } from '@velmora/contract';
-import { appDigest } from './auth/password';
-import { DEMO, testShop, type TestShop } from './testing/shop';
+import { appDigest } from './crypto/password';
+import { shop, shopForEachTest } from './testing/currentShop';
+import { DEMO } from './testing/shop';
 
 // a forgotten password is reset by SMS code, without a session
 const OPEN_ENDPOINTS: EndpointPath[] = ['/login', '/utility/cvvcode', '/order/myaccount/pwd/reset'];
 const SMS_CODE = '246810';
 
-let shop: TestShop;
-beforeAll(async () => {
-  shop = await testShop({ smsCode: SMS_CODE });
-});
-afterAll(() => shop.close());
+shopForEachTest({ smsCode: SMS_CODE });
 
 const passwordLogin = (phone: string, password: string) =>
   shop.send('/login', JSON.stringify({ phone, logpwd: appDigest(password), method: 1, from: 3, platform: 'android', version: '1.0.0' }));

@@ -1,8 +1,31 @@
 import { resolve } from 'node:path';
 import { z } from 'zod';
-import { CONNECTIONS, type ConnectionLimits } from './http/server';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+
+/** Connection bounds: slow or half-sent requests are cut off, and no one client holds every socket. */
+export interface ConnectionLimits {
+  /** Sockets open at once over all clients. */
+  total: number;
+  /** Sockets open at once from one client address. */
+  perAddress: number;
+  /** Time for the request headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for the whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** An open socket with nothing happening on it. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+}
+
+export const CONNECTIONS: ConnectionLimits = {
+  total: 4096,
+  perAddress: 32,
+  headersTimeoutMs: 5_000,
+  requestTimeoutMs: 15_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
 
 /** What the service needs to know beyond its data directory. */
 export interface Settings {

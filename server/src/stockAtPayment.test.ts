@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
-import { loggedInShop, OTHER } from './testing/shop';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
 
-const { shop, cookie } = await loggedInShop();
-const other = await shop.login(OTHER);
+shopForEachTest();
 
 /** A cheap product of the shop with `units` left at 深圳总仓, restricted by its stock or not. */
 let products = 0;

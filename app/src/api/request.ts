@@ -1,10 +1,10 @@
 import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
 import { SESSION_EXPIRED } from '@velmora/contract/wire';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
-import { ROUTES } from '@/app/routes';
+import { ROUTES } from '@/config/routes';
 
 /** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
 export type Payload<P extends EndpointPath> = string extends keyof PayloadOf<P> ? Record<never, never> : PayloadOf<P>;

@@ -1,5 +1,5 @@
 import { EVIDENCE_UPLOAD } from '@velmora/contract/wire';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { uploadFile } from '@/platform/phone/upload';

@@ -1,6 +1,6 @@
 import { geocodeOnline, type GeocodePoint } from '@/platform/phone/geocode';
 import { createRegionLookup, type RegionTable } from '@/lib/regionLookup';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 /** The address text of a GCJ-02 point, province first; undefined where it has none. */
 export type Geocoder = (point: GeocodePoint) => Promise<string | undefined>;

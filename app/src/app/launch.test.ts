@@ -13,7 +13,7 @@ import {
   payAllUrl,
   productUrl,
   routeUrl,
-} from './routes';
+} from '@/config/routes';
 import { goOnAfterLogin, launchApp, launchOf, type Launch } from './launch';
 
 const session = vi.hoisted(() => ({ alive: true, asked: 0 }));

@@ -2,10 +2,10 @@ import { topOf, type Place, type StartAddress } from '@/platform/navigation';
 import { openPlace, relaunch, switchTab } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { parseUrl, screenUrl } from '@/platform/url';
-import { checkQuery } from '@/lib/queryForms';
+import { checkQuery } from '@/config/queryForms';
 import { hasSession } from '@/api/session';
-import { ROUTES, routeUrl } from './routes';
-import { ENTRY_ROUTE, findScreen, isTabRoute } from './screens';
+import { ROUTES, routeUrl } from '@/config/routes';
+import { ENTRY_ROUTE, findScreen, isTabRoute } from '@/config/screens';
 
 /** What an address opens. */
 export type Launch =

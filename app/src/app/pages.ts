@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { ContainerConfig, ScreenSource } from '@/platform/config';
-import { findScreen, isTabRoute, TAB_BAR, TITLE_COLOR } from './screens';
+import { findScreen, isTabRoute, TAB_BAR, TITLE_COLOR } from '@/config/screens';
 
 type Loader = () => Promise<Component>;
 

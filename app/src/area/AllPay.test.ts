@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService, refused } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { openInBrowser } from '@/platform/phone';
 import { weChatService, type MiniProgramLaunch } from '@/platform/phone/share';
 import { systemInfo, type Platform } from '@/platform/system';

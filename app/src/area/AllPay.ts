@@ -1,7 +1,7 @@
 import type { PayWay } from '@velmora/contract';
 import { PAY_WAY } from '@velmora/contract/wire';
 import { request, succeeded } from '@/api/request';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { openInBrowser } from '@/platform/phone';
@@ -9,7 +9,7 @@ import { relaunch } from '@/platform/router';
 import { weChatService } from '@/platform/phone/share';
 import { storage } from '@/platform/storage';
 import { systemInfo } from '@/platform/system';
-import { ROUTES } from '@/app/routes';
+import { ROUTES } from '@/config/routes';
 
 /** The released version of the payment mini program. */
 const RELEASED = 0;

@@ -2,7 +2,7 @@ import { request, succeeded } from '@/api/request';
 import { showLoading } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { ROUTES } from '@/app/routes';
+import { ROUTES } from '@/config/routes';
 
 /** Asks how a payment handed to WeChat or Alipay ended and opens the result screen. */
 export async function queryPayment(orderid: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeAddressUrl, decodeParam } from '@/app/routes';
+import { changeAddressUrl, decodeParam } from '@/config/routes';
 import { addShipBody, formOf, readEditVisit, savedDelivery } from './addressForm';
 
 const entry = {

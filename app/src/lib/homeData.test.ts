@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from '@/test/records';
-import { headerAlpha, hintRoute, homeDataOf, recordPictures } from './homeData';
+import { headerAlpha, homeDataOf, recordPictures } from './homeData';
 
 describe('home data', () => {
   it.each([
@@ -36,17 +36,5 @@ describe('home data', () => {
     [-40, 1],
   ])('scrolled %i px the strip alpha is %d', (offset, alpha) => {
     expect(headerAlpha(offset)).toBe(alpha);
-  });
-
-  it.each([
-    ['01', '/pages/me/Bottom/month'],
-    ['02', '/pages/me/change'],
-    ['03', '/pages/me/Bottom/bond'],
-    ['04', undefined],
-    ['1', undefined],
-    ['toString', undefined],
-    [undefined, undefined],
-  ])('hint code %s leads to %s', (code, route) => {
-    expect(hintRoute(code)).toBe(route);
   });
 });

@@ -1,6 +1,4 @@
 import type { GoodsItem, HomeResponse } from '@velmora/contract';
-import { ROUTES, expressBillsUrl, type Route } from '@/app/routes';
-import { lastMonthsYear } from './dateRange';
 
 /** What Home shows of one "/order/home" answer. */
 export interface HomeData {
@@ -38,24 +36,4 @@ const FADE_PX = 150;
 /** The status-bar strip fades out over the first 150 px of scrolling; a pull-down keeps it opaque. */
 export function headerAlpha(offset: number): number {
   return Math.min(1, Math.max(0, (FADE_PX - offset) / FADE_PX));
-}
-
-/** Where the hints lead, by `hintreferpage`. */
-export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
-  ['01', ROUTES.expressBills],
-  ['02', ROUTES.changePassword],
-  ['03', ROUTES.deposit],
-]);
-
-/** The screen a hint leads to, or undefined for codes that lead nowhere. */
-export function hintRoute(hintreferpage: string | undefined): Route | undefined {
-  return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
-}
-
-/** The hint of the express bills announces last month's bill, which in January is in last year's. */
-export const announcesBill = (hintreferpage: string | undefined) => hintRoute(hintreferpage) === ROUTES.expressBills;
-
-/** Where a hint leads on `today` ("yyyy-mm-dd"): the bills open on the year of last month's bill. */
-export function hintUrl(hintreferpage: string | undefined, today: string): string | undefined {
-  return announcesBill(hintreferpage) ? expressBillsUrl(lastMonthsYear(today)) : hintRoute(hintreferpage);
 }

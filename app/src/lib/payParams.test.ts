@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeParam } from '@/app/routes';
+import { decodeParam } from '@/config/routes';
 import { amountFor, goodsOrderPayAll, offeredWays, parsePayAll } from './payParams';
 
 const order = { count: '123.45', baiCount: '130.00', isIndex: 3, orderid: 'SO1' };

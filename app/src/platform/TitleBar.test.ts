@@ -5,7 +5,7 @@ import TitleBar from './TitleBar.vue';
 import { createScreenContext } from './screen';
 import { createChannel } from './channel';
 import { CONTAINER_KEY } from './config';
-import { findScreen } from '@/app/screens';
+import { findScreen } from '@/config/screens';
 import { containerConfig } from '@/app/pages';
 
 function bar(route: string) {

@@ -11,7 +11,7 @@ import {
   orderListUrl,
   productUrl,
   trackingUrl,
-} from '@/app/routes';
+} from '@/config/routes';
 import { deliveryInfo } from './records';
 
 /** The date range the Me screen hands to the order and after-sales lists. */

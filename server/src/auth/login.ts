@@ -1,9 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { Repositories } from '../repositories';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { SMS_RESEND_MS } from '../repositories/smsCodes';
-import type { KnownDevice } from './knownDevice';
-import { DECOY_HASH, digestMatches } from './password';
+import { DECOY_HASH, digestMatches } from '../crypto/password';
+
+/** A login's browser, known to the account of the phone it names. */
+export interface KnownDevice {
+  token: string;
+  userId: number;
+}
 
 /** Told only to whoever proved the phone is theirs (its password or an SMS code). */
 export const ACCOUNT_CLOSED = '该账号已注销';

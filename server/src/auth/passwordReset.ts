@@ -1,8 +1,8 @@
 import type { PasswordResetRequest } from '@velmora/contract';
 import type { Repositories } from '../repositories';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ACCOUNT_CLOSED } from './login';
-import { appDigest, hashDigestAsync, type HashTurn } from './password';
+import { appDigest, hashDigestAsync, type HashTurn } from '../crypto/password';
 
 /** What the app sends for an empty password field. */
 const EMPTY_PASSWORD_DIGEST = appDigest('');

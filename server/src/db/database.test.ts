@@ -1,14 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { checkDataDir } from './dataDir';
 import { openDatabase } from './database';
 import { migrations } from './migrations';
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+  return () => rmSync(dir, { recursive: true, force: true });
+});
 
 const version = (file: string) => {
   const db = new Database(file, { readonly: true });
@@ -42,6 +45,5 @@ it.each([
     checkDataDir(join(file, 'data'));
   }, '无法创建'],
 ])('stops at start with the reason on %s', (_case, start, reason) => {
-  mkdirSync(dir, { recursive: true });
   expect(start).toThrow(reason);
 });

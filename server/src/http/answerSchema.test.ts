@@ -4,11 +4,11 @@ import type { EndpointPath } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { routeModules } from '../routes';
 import { defaultSettings } from '../settings';
-import { loggedInShop } from '../testing/shop';
+import { cookie, shop, shopForEachTest } from '../testing/currentShop';
 import { answerSchema } from './answerSchema';
 import type { EndpointOptions, Registrar } from './endpoint';
 
-const { shop, cookie } = await loggedInShop();
+shopForEachTest();
 
 /** The answer with a field the contract does not name added to it and to every record in it. */
 function withUnnamedFields(value: unknown): unknown {

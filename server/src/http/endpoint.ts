@@ -7,7 +7,7 @@ import type { SessionsRepository } from '../repositories/sessions';
 import { answerSchema } from './answerSchema';
 import { badRequest, SESSION_EXPIRED } from './envelope';
 import { ADDRESS_LIMIT, CUSTOMER_LIMIT, type Limit, type Limiter } from './limits';
-import { refuse } from './refusal';
+import { refuse } from '../refusal';
 import { sessionToken } from './sessionCookie';
 
 export type BodyOf<P extends EndpointPath> = z.output<Endpoints[P]['request']>;

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { contractIssueText } from '@velmora/contract';
-import { Refusal } from './refusal';
+import { Refusal } from '../refusal';
 
 export { SESSION_EXPIRED } from '@velmora/contract';
 export const BAD_REQUEST = '请求参数有误';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { refuse } from './refusal';
+import { refuse } from '../refusal';
 import { deviceToken } from './sessionCookie';
 
 /** How many calls of one kind a counted party may make in a window. */

@@ -1,29 +1,6 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import type { Socket } from 'node:net';
-
-/** Connection bounds: slow or half-sent requests are cut off, and no one client holds every socket. */
-export interface ConnectionLimits {
-  /** Sockets open at once over all clients. */
-  total: number;
-  /** Sockets open at once from one client address. */
-  perAddress: number;
-  /** Time for the request headers to arrive. */
-  headersTimeoutMs: number;
-  /** Time for the whole request, body included, to arrive. */
-  requestTimeoutMs: number;
-  /** An open socket with nothing happening on it. */
-  idleTimeoutMs: number;
-  keepAliveTimeoutMs: number;
-}
-
-export const CONNECTIONS: ConnectionLimits = {
-  total: 4096,
-  perAddress: 32,
-  headersTimeoutMs: 5_000,
-  requestTimeoutMs: 15_000,
-  idleTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-};
+import { CONNECTIONS, type ConnectionLimits } from '../settings';
 
 /** What the server knows of an open socket: the request it is answering, if any. */
 interface Open {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { Validator } from '@seriousme/openapi-schema-validator';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints, EVIDENCE_UPLOAD, OPEN_ENDPOINTS, SESSION_EXPIRED } from '@velmora/contract';
-import { testShop } from '../testing/shop';
+import { shop, shopForEachTest } from '../testing/currentShop';
 import { DOCUMENT_FILE, documentText } from './document';
 
 const committed = readFileSync(DOCUMENT_FILE, 'utf8');
@@ -49,11 +49,9 @@ describe('the committed OpenAPI document', () => {
 });
 
 describe('the stand-in', () => {
-  let shop: Awaited<ReturnType<typeof testShop>>;
-  afterAll(() => shop?.close());
+  shopForEachTest();
 
   it('serves the document at /app/openapi.json with the answers’ headers', async () => {
-    shop = await testShop();
     const reply = await shop.app.inject({ method: 'GET', url: '/app/openapi.json' });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual(document);

@@ -1,7 +1,7 @@
 import { MAX_ADDRESSES, type DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 
 export interface NewAddress {
   contact: string;

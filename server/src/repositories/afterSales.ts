@@ -11,7 +11,7 @@ import type {
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { chinaTime } from '../time';
 import type { AddressesRepository } from './addresses';

@@ -1,6 +1,6 @@
 import { MAX_ORDER_LINES, QUANTITY_MAX, type CartLine } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import type { CatalogueRepository } from './catalogue';
 
 export interface WantedLine {

@@ -3,7 +3,7 @@ import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
 import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { goodsListingRepository } from './goodsListing';
 import type { SearchHistoryRepository } from './searchHistory';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 
 /** The credit line ("白条"): what a customer owes is the sum of their uses less their repayments. */

@@ -1,7 +1,7 @@
 import type { DepositDetailResponse, DepositResponse } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 
 /** The deposit is the sum of its movements: payments in positive, deductions negative. */

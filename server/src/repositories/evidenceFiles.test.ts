@@ -1,10 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { deflateSync } from 'node:zlib';
-import { afterAll, describe, expect, it } from 'vitest';
-import { Refusal } from '../http/refusal';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Refusal } from '../refusal';
 import { EVIDENCE_MAX_BYTES, evidenceFiles, judgeEvidence, TOO_LARGE } from './evidenceFiles';
 
 /** A real 1 x 1 PNG. */
@@ -69,10 +69,15 @@ describe('judging evidence by its first bytes', () => {
 });
 
 describe('storing evidence', () => {
-  const bucket = mkdtempSync(join(tmpdir(), 'velmora-evidence-'));
-  const dir = join(bucket, 'asevidence');
-  const files = evidenceFiles(bucket);
-  afterAll(() => rmSync(bucket, { recursive: true, force: true }));
+  let dir: string;
+  let files: ReturnType<typeof evidenceFiles>;
+  beforeEach(() => {
+    const bucket = mkdtempSync(join(tmpdir(), 'velmora-evidence-'));
+    dir = join(bucket, 'asevidence');
+    mkdirSync(dir);
+    files = evidenceFiles(bucket);
+    return () => rmSync(bucket, { recursive: true, force: true });
+  });
 
   it('stores each file under a new name of its own, with the extension its content shows', async () => {
     const [first, second] = await Promise.all([files.save(streamOf(png())), files.save(streamOf(png()))]);
@@ -83,18 +88,16 @@ describe('storing evidence', () => {
 
   it('takes a video one byte under 30 MiB, streamed, and refuses one of 30 MiB, leaving nothing behind', async () => {
     expect(EVIDENCE_MAX_BYTES).toBe(31457279);
-    const before = readdirSync(dir).length;
     const taken = await files.save(streamOf(mp4, 31457279));
     expect(taken).toMatchObject({ kind: 'video', name: expect.stringMatching(/\d$/) });
     expect(readFileSync(join(dir, taken.name)).length).toBe(31457279);
     expect(await reason(files.save(streamOf(mp4, 31457280)))).toBe(TOO_LARGE);
-    expect(readdirSync(dir)).toHaveLength(before + 1);
+    expect(readdirSync(dir)).toEqual([taken.name]);
   });
 
   it('writes nothing for a file refused by its content', async () => {
-    const before = readdirSync(dir).sort();
     expect(await reason(files.save(streamOf(Buffer.from('not a picture'), 5000)))).toBe('只能上传图片或视频');
     expect(await reason(files.save(streamOf(Buffer.alloc(0))))).toBe('文件为空，请重新选择');
-    expect(readdirSync(dir).sort()).toEqual(before);
+    expect(readdirSync(dir)).toEqual([]);
   });
 });

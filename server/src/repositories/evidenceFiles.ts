@@ -5,7 +5,7 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileTypeFromBuffer } from 'file-type';
 import { EVIDENCE_UPLOAD } from '@velmora/contract';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 
 export type EvidenceKind = 'image' | 'video';
 

@@ -2,7 +2,7 @@ import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Ship
 import type { Db } from '../db/database';
 import { inDays, monthRange, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ID_PREFIX } from '../ids';
 import { ORDER_STATUS } from './orders';
 import { sequences } from './sequences';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 
 /** How long the answer of a keyed write is kept for its repeats. */
 export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@ import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 
 /** The ordertype of money a cancelled order gives back to the balance. */

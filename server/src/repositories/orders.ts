@@ -2,7 +2,7 @@ import { LISTED_LINES_MAX, type CheckoutLine, type GoodsItem, type OrderedLine, 
 import type { Db } from '../db/database';
 import { dayRange, inDays, type DayRange } from '../db/days';
 import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
-import { Refusal, refuse } from '../http/refusal';
+import { Refusal, refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';

@@ -1,6 +1,6 @@
 import type { Parcel, TrackingRecord } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 
 /** The parcels of the customer's orders and after-sales shipments, and the courier's record of their way. */
 export function parcelsRepository(db: Db) {

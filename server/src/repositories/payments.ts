@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { PAY_WAY, type PayQueryResponse, type PayResponse, type PayWay } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { secretsEqual } from '../auth/password';
-import { refuse } from '../http/refusal';
-import { alipayPageAddress } from '../sim/alipayAddress';
+import { secretsEqual } from '../crypto/password';
+import { refuse } from '../refusal';
+import { alipayPageAddress } from '../alipayAddress';
 import { chinaTime } from '../time';
 import type { CreditRepository } from './credit';
 import type { LedgerRepository } from './ledger';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { secretsEqual } from '../auth/password';
+import { secretsEqual } from '../crypto/password';
 
 /** A code is good for five minutes and once; a phone gets at most one a minute. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;

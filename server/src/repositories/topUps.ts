@@ -1,6 +1,6 @@
 import { TOP_UP_MIN_YUAN, type TopUpKind } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanTextToFen } from '../money';
 import { chinaTime } from '../time';

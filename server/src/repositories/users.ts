@@ -1,6 +1,6 @@
 import type { WhoAmIResponse } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { hashDigest } from '../auth/password';
+import { hashDigest } from '../crypto/password';
 import { chinaTime } from '../time';
 import type { RefundsRepository } from './refunds';
 import type { SessionsRepository } from './sessions';

@@ -1,6 +1,6 @@
 import { afterSaleEndpoints, EVIDENCE_UPLOAD } from '@velmora/contract';
 import type { Limit } from '../http/limits';
-import { refuse } from '../http/refusal';
+import { refuse } from '../refusal';
 import { routeModule } from './context';
 
 const MINUTE = 60_000;

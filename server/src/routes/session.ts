@@ -1,6 +1,6 @@
 import { sessionEndpoints } from '@velmora/contract';
-import { knownDevices } from '../auth/knownDevice';
 import { loginByPassword, loginBySmsCode } from '../auth/login';
+import { knownDevices } from '../http/knownDevice';
 import { KNOWN_DEVICE_LOGIN_LIMITS, LOGIN_LIMITS } from '../http/limits';
 import { clearSessionCookie, deviceToken, sessionToken, setDeviceCookie, setSessionCookie } from '../http/sessionCookie';
 import { KNOWN_DEVICE_DAYS } from '../repositories/knownDevices';

@@ -1,6 +1,6 @@
 import { utilityEndpoints } from '@velmora/contract';
 import { issueSmsCode } from '../auth/login';
-import { smsBudget } from '../auth/smsBudget';
+import { smsBudget } from '../http/smsBudget';
 import { chinaTime } from '../time';
 import { routeModule } from './context';
 

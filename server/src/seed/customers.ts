@@ -1,4 +1,4 @@
-import { appDigest } from '../auth/password';
+import { appDigest } from '../crypto/password';
 import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import type { NewAddress } from '../repositories/addresses';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { unframedPageCsp } from '../http/security';
-import { isAlipayPageAddress } from './alipayAddress';
+import { isAlipayPageAddress } from '../alipayAddress';
 import { escapeHtml, page } from './html';
 
 /**

@@ -1,24 +1,50 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll } from 'vitest';
+import { inject } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { IDEMPOTENCY_KEY_HEADER, type EndpointPath, type Envelope, type PayloadOf, type RequestOf } from '@velmora/contract';
 import { buildServer } from '../app';
-import { appDigest } from '../auth/password';
 import type { Settings } from '../settings';
+import { DEMO, logIn } from './template';
 
-export const DEMO = { phone: '13800138000', password: 'velmora123' };
-export const OTHER = { phone: '13900139000', password: 'velmora123' };
+export { DEMO, OTHER } from './template';
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
 export type Answer<P extends EndpointPath> = Envelope & Partial<PayloadOf<P>>;
 
-/** A service on a fresh data directory, for one test file. */
-export async function testShop(settings: Partial<Settings> = {}) {
+/** The bucket folder uploads are written into; the rest of the bucket is only read. */
+const UPLOADS = 'asevidence';
+
+/**
+ * A data directory that starts as the template: the database copied, the bucket's pictures
+ * linked (copying their files would cost more than the rest of a shop), its uploads copied.
+ */
+function copyOf(templateDir: string): string {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  copyFileSync(join(templateDir, 'shop.db'), join(dataDir, 'shop.db'));
+  const bucket = join(dataDir, 'bucket');
+  mkdirSync(bucket);
+  for (const folder of readdirSync(join(templateDir, 'bucket'))) {
+    const from = join(templateDir, 'bucket', folder);
+    if (folder === UPLOADS) cpSync(from, join(bucket, folder), { recursive: true });
+    else symlinkSync(from, join(bucket, folder));
+  }
+  return dataDir;
+}
+
+/** What a test shop may set: the seed reads the rest, so they stay as the template was seeded. */
+export type ShopSettings = Partial<Omit<Settings, 'seedGoods' | 'demoPhone' | 'demoPassword' | 'creditLimit'>>;
+
+/**
+ * A service of its own for one test, on a copy of the seeded template, so that no test sees
+ * what another one left; `cookies` are sessions of the demo customers, open in every copy.
+ */
+export async function testShop(settings: ShopSettings = {}) {
+  const template = inject('shopTemplate');
+  const dataDir = copyOf(template.dataDir);
   const app: FastifyInstance = await buildServer({ dataDir, settings: { appDist: join(dataDir, 'no-app'), ...settings } });
   const db = new Database(join(dataDir, 'shop.db'), { readonly: true });
 
@@ -48,19 +74,8 @@ export async function testShop(settings: Partial<Settings> = {}) {
     return reply.json();
   }
 
-  /** Logs in by password and gives the cookie header of the session. */
-  async function login(account = DEMO, from?: string): Promise<string> {
-    const reply = await send(
-      '/login',
-      JSON.stringify({ phone: account.phone, logpwd: appDigest(account.password), method: 1, from: 3, platform: 'test', version: '1.0.0' }),
-      '',
-      JSON_TYPE,
-      from,
-    );
-    const cookie = reply.cookies.find((c) => c.name === 'velmora_sid');
-    if (!cookie) throw new Error(`login failed: ${reply.body}`);
-    return `${cookie.name}=${cookie.value}`;
-  }
+  /** Logs in by password and gives the cookie header of a new session. */
+  const login = (account = DEMO, from?: string) => logIn(app, account, from);
 
   /** Every row of every table but the sessions, to show that a refused request changed nothing. */
   function snapshot(): string {
@@ -101,14 +116,7 @@ export async function testShop(settings: Partial<Settings> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, db, dataDir, send, call, callKeyed, login, snapshot, checksum, write, decide, close };
+  return { app, db, dataDir, cookies: template.cookies, send, call, callKeyed, login, snapshot, checksum, write, decide, close };
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;
-
-/** A service for the tests of one file with the demo customer logged in, closed when they end. */
-export async function loggedInShop(settings: Partial<Settings> = {}): Promise<{ shop: TestShop; cookie: string }> {
-  const shop = await testShop(settings);
-  afterAll(() => shop.close());
-  return { shop, cookie: await shop.login() };
-}

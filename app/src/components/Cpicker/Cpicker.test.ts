@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { askDistricts } from '@/api/districts';
 import { fakeService } from '@/test/fakeService';
 import { Cpicker } from '.';
 
@@ -15,7 +16,7 @@ describe('Cpicker', () => {
   });
 
   it('opens on the first entries and reports the confirmed names', async () => {
-    const wrapper = mount(Cpicker, { attachTo: document.body });
+    const wrapper = mount(Cpicker, { props: { ask: askDistricts }, attachTo: document.body });
     wrapper.vm.changePicker();
     await flushPromises();
     expect(fakeService.callsTo('/utility/districts')).toEqual([{ pid: 1 }, { pid: 2 }, { pid: 3 }]);
@@ -28,7 +29,7 @@ describe('Cpicker', () => {
   });
 
   it('dismissing reports nothing', async () => {
-    const wrapper = mount(Cpicker, { attachTo: document.body });
+    const wrapper = mount(Cpicker, { props: { ask: askDistricts }, attachTo: document.body });
     wrapper.vm.changePicker();
     await flushPromises();
     (document.querySelector('.van-picker__cancel') as HTMLElement).click();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { serviceToday } from '@/api/serviceDate';
 import { fakeService } from '@/test/fakeService';
 import { DateFilterPopup } from '.';
 
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 async function openFilter() {
-  const wrapper = mount(DateFilterPopup, { props: { show: true, title: '订单筛选' }, attachTo: document.body });
+  const wrapper = mount(DateFilterPopup, { props: { show: true, title: '订单筛选', today: serviceToday }, attachTo: document.body });
   await flushPromises();
   const dates = () => [...document.body.querySelectorAll('.date-filter__date')].map((d) => d.textContent);
   const tap = (text: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.date-filter__foot button')].find((b) => b.textContent?.trim() === text)?.click();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
+import { sendSmsCode } from '@/api/smsCode';
 import { fakeService, held, refused } from '@/test/fakeService';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import SendCode from './SendCode.vue';
@@ -8,7 +9,7 @@ import SendCode from './SendCode.vue';
 const PHONE = '13800138000';
 
 function mountControl(check?: () => Promise<boolean>) {
-  const wrapper = mount(defineComponent(() => () => h(SendCode, { phone: PHONE, check })));
+  const wrapper = mount(defineComponent(() => () => h(SendCode, { phone: PHONE, requestCode: sendSmsCode, check })));
   const button = wrapper.find('.send-code');
   return {
     wrapper,

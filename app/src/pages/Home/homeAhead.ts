@@ -1,7 +1,7 @@
 import { call } from '@/api/call';
 import { requestAhead, succeeded } from '@/api/request';
-import { settings } from '@/app/settings';
-import { TAB_BAR } from '@/app/screens';
+import { settings } from '@/config/settings';
+import { TAB_BAR } from '@/config/screens';
 import { warmFont, warmPictures } from '@/platform/warm';
 import { homeDataOf, recordPictures } from '@/lib/homeData';
 import { CATEGORY_ENTRIES } from './components/categoryEntries';

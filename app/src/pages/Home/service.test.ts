@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { makePhoneCall } from '@/platform/phone';
 import { mountScreen } from '@/test/mountScreen';
 import Service from './service.vue';

@@ -7,7 +7,7 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { emitAppEvent, listenAppEvent } from '@/platform/events';
 import { NO_ADDRESS } from '@/lib/addressMode';
-import { changeAddressUrl } from '@/app/routes';
+import { changeAddressUrl } from '@/config/routes';
 import AddressList from './address.vue';
 
 const own: DeliveryInfo = {

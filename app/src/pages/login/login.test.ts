@@ -5,7 +5,7 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { systemInfo } from '@/platform/system';
 import { passwordLoginBody } from '@/lib/loginForm';
-import { ROUTES, productUrl, routeUrl } from '@/app/routes';
+import { ROUTES, productUrl, routeUrl } from '@/config/routes';
 import Login from './login.vue';
 
 const { vault, sealer } = vi.hoisted(() => {

@@ -8,7 +8,7 @@ import { mountScreen } from '@/test/mountScreen';
 import { orderedLine, orderRecord } from '@/test/records';
 import { lineTotals } from '@/lib/orderSums';
 import { storage } from '@/platform/storage';
-import { orderDetailUrl, payAllUrl } from '@/app/routes';
+import { orderDetailUrl, payAllUrl } from '@/config/routes';
 import OrderList from './dingdan.vue';
 
 const ORDERS = '/order/myaccount/orders';

@@ -18,9 +18,9 @@ const { closeBackLayer } = await import('../backLayers');
 const sheetActions = () => [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
 
 beforeEach(() => {
-  close.mockClear();
-  // a preview an earlier case left open
+  // a preview an earlier case left open, closed before the count starts
   while (closeBackLayer());
+  close.mockClear();
 });
 
 describe('picture preview', () => {

@@ -1,4 +1,4 @@
-import { ROUTES, type Route } from '@/app/routes';
+import { ROUTES, type Route } from '@/config/routes';
 
 /** The ten entries of Home's category grid, in the order shown. */
 export const CATEGORY_ENTRIES: readonly { title: string; icon: string; route: Route }[] = [

@@ -5,7 +5,7 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { listenAppEvent } from '@/platform/events';
-import { changeAddressUrl } from '@/app/routes';
+import { changeAddressUrl } from '@/config/routes';
 import { Cpicker } from '@/components/Cpicker';
 import OrderCreate from './orderCreate.vue';
 

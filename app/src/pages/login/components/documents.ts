@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { openWebPage } from '@/platform/phone';
 
 /** A document the customer agrees to: its name and, when it is a link, how it opens. */

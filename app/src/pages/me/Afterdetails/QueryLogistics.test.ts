@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakeService, held, refused } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
-import { trackingUrl } from '@/app/routes';
+import { trackingUrl } from '@/config/routes';
 import Tracking from './QueryLogistics.vue';
 
 const QUERY = '/utility/parcelquery';

@@ -6,7 +6,7 @@ import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { afterSaleProgress, serviceRepo } from '@/test/records';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import DetailScreen from './undetermined.vue';
 
 const phone = vi.hoisted(() => ({ calls: [] as string[], previews: [] as string[][] }));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { fakeService } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';
 import { previewImages } from '@/platform/phone/preview';

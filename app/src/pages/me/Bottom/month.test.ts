@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { payAllUrl } from '@/app/routes';
+import { payAllUrl } from '@/config/routes';
 import { YearPicker } from '@/components/YearPicker';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { fakeRouter } from '@/test/fakeRouter';

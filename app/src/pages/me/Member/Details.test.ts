@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { memberDetailUrl } from '@/app/routes';
+import { memberDetailUrl } from '@/config/routes';
 import { YearPicker } from '@/components/YearPicker';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeService, held } from '@/test/fakeService';

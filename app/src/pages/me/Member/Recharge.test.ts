@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { payAllUrl } from '@/app/routes';
+import { payAllUrl } from '@/config/routes';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeService, held, refused } from '@/test/fakeService';
 import { mountScreen } from '@/test/mountScreen';

@@ -7,7 +7,7 @@ import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
 import { orderedLine, orderProgress, parcel } from '@/test/records';
 import { pullDown } from '@/components/PagedList/testKit';
-import { payAllUrl, trackingUrl } from '@/app/routes';
+import { payAllUrl, trackingUrl } from '@/config/routes';
 import { copyText } from '@/platform/phone/clipboard';
 import { previewImages } from '@/platform/phone/preview';
 import { saveImageToAlbum } from '@/platform/phone/album';

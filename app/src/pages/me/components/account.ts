@@ -1,6 +1,6 @@
 import type { WhoAmIResponse } from '@velmora/contract';
 import { call } from '@/api/call';
-import { ROUTES } from '@/app/routes';
+import { ROUTES } from '@/config/routes';
 import { toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 

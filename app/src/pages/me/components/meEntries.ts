@@ -1,5 +1,5 @@
 import type { AfterSalesProfile, OrdersProfile } from '@velmora/contract';
-import { MANAGE_ADDRESSES_URL, ROUTES, afterSalesListUrl, orderListUrl } from '@/app/routes';
+import { MANAGE_ADDRESSES_URL, ROUTES, afterSalesListUrl, orderListUrl } from '@/config/routes';
 import type { DateRange } from '@/lib/dateRange';
 
 /** One tappable entry of the Me screen: what it shows and where it leads. */

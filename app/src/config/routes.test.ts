@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/platform/url';
-import { SCREENS, TAB_BAR, findScreen } from '@/app/screens';
-import { HINT_ROUTES } from '@/lib/homeData';
+import { SCREENS, TAB_BAR, findScreen } from '@/config/screens';
 import { CATEGORY_ENTRIES } from '@/pages/Home/components/categoryEntries';
 import { SERVICES, afterSalesEntries, orderEntries } from '@/pages/me/components/meEntries';
 import { deliveryInfo } from '@/test/records';
 import { PUSHED_URLS, RANGE } from '@/test/builtUrls';
 import {
+  HINT_ROUTES,
   ROUTES,
   afterSalesDetailUrl,
   afterSalesListUrl,
@@ -14,6 +14,7 @@ import {
   chooseAddressUrl,
   confirmationUrl,
   decodeParam,
+  hintRoute,
   memberDetailUrl,
   newAddressUrl,
   orderListUrl,
@@ -22,7 +23,6 @@ import {
   routeUrl,
   trackingUrl,
 } from './routes';
-
 
 /** A URL as the container reads it, with every value decoded as the screens do. */
 function read(url: string) {
@@ -76,5 +76,19 @@ describe('routes', () => {
   it('takes a value that is not validly encoded as written', () => {
     expect(decodeParam('50%off')).toBe('50%off');
     expect(decodeParam(undefined)).toBe('');
+  });
+});
+
+describe('hints', () => {
+  it.each([
+    ['01', '/pages/me/Bottom/month'],
+    ['02', '/pages/me/change'],
+    ['03', '/pages/me/Bottom/bond'],
+    ['04', undefined],
+    ['1', undefined],
+    ['toString', undefined],
+    [undefined, undefined],
+  ])('hint code %s leads to %s', (code, route) => {
+    expect(hintRoute(code)).toBe(route);
   });
 });

@@ -1,4 +1,4 @@
-import { refuse } from '../http/refusal';
+import { refuse } from './refusal';
 
 /**
  * Who a task waits for its turn as: its lane (served first to last: a lane is served only while

@@ -1,6 +1,6 @@
 import { boundedMap } from '../boundedMap';
-import { TOO_MANY } from '../http/limits';
-import { refuse } from '../http/refusal';
+import { TOO_MANY } from './limits';
+import { refuse } from '../refusal';
 
 const MINUTE = 60_000;
 

@@ -1,8 +1,34 @@
 import type { DeliveryInfo, VipProfile } from '@velmora/contract';
 import { NO_ADDRESS } from '@/lib/addressMode';
 import { NEW_FROM_CHOOSE, NEW_FROM_MANAGE } from '@/lib/addressForm';
-import type { DateRange } from '@/lib/dateRange';
+import { lastMonthsYear, type DateRange } from '@/lib/dateRange';
 import type { PayAllParams } from '@/lib/payParams';
+
+/*
+ * Glossary. The route paths keep the names the design gave them, many of them pinyin or
+ * shortened; each key of ROUTES below is the English name of its route. The words:
+ *
+ *   commnt           the entry screen of a cold start          roma        browse by category (tab)
+ *   shopping         the cart (tab)                            indet       the order confirmation
+ *   shipngItem       the product detail ("shopping item")      PayAll      the payment, payTrue/payFalse its outcome
+ *   commodityList1   the hot list (热销榜单)                    choiceness  on sale (精选)
+ *   promotion        new products (新品上市)                     special     special sale
+ *   gradienter       levels (水平仪)                             diastimeter rangefinders (测距仪)
+ *   mapping          surveying (测绘)                            maintain    repair parts (维修)
+ *   ten              the gift zone                             map         the city list
+ *   dingdan          订单, the order list                        souhou      售后, the after-sales list
+ *   Orderdetails/Pending          an order in full             Afterdetails/QueryLogistics   parcel tracking
+ *   Afterdetails/undetermined     an after-sales request       Afterdetails/order            a new after-sales request
+ *   Bottom/Annualt   the annual report                         Bottom/month, monthItem       express bills, one bill
+ *   Bottom/bond      the deposit (保证金)                        Bottom/Xiang                  详, a deduction in detail
+ *   Member/Details   the member balance record                 Member/Payment                a monthly statement
+ *   Member/Recharge  a member top-up, Recharge2 a deposit one  me/file, change, number       profile, password, phone
+ *   me/reIphone      cancelling the account (注销)              login/verification, forget    code login, forgotten password
+ *
+ * The after-sales list's tab bodies (pages/me/Aftersale): Completely 全部 (all), Determination
+ * 待定损 (awaiting assessment), Fukuan 付款 (to pay), Fahuo 发货 (awaiting dispatch), WanCheng 完成 (done).
+ * Storage keys and app events keep the design's names too: config/storageKeys.ts, config/appEvents.ts.
+ */
 
 /**
  * Every route of the screen table by name, and the URL of every screen opened with a query.
@@ -125,3 +151,23 @@ export const afterSalesDetailUrl = (orderid: string) => routeUrl(ROUTES.afterSal
 
 /** The member detail with the balance record as JSON text (an empty record before it arrived). */
 export const memberDetailUrl = (vip: VipProfile | undefined) => routeUrl(ROUTES.memberDetail, { member: JSON.stringify(vip ?? {}) });
+
+/** Where the hints lead, by `hintreferpage`. */
+export const HINT_ROUTES: ReadonlyMap<string, Route> = new Map([
+  ['01', ROUTES.expressBills],
+  ['02', ROUTES.changePassword],
+  ['03', ROUTES.deposit],
+]);
+
+/** The screen a hint leads to, or undefined for codes that lead nowhere. */
+export function hintRoute(hintreferpage: string | undefined): Route | undefined {
+  return hintreferpage === undefined ? undefined : HINT_ROUTES.get(hintreferpage);
+}
+
+/** The hint of the express bills announces last month's bill, which in January is in last year's. */
+export const announcesBill = (hintreferpage: string | undefined) => hintRoute(hintreferpage) === ROUTES.expressBills;
+
+/** Where a hint leads on `today` ("yyyy-mm-dd"): the bills open on the year of last month's bill. */
+export function hintUrl(hintreferpage: string | undefined, today: string): string | undefined {
+  return announcesBill(hintreferpage) ? expressBillsUrl(lastMonthsYear(today)) : hintRoute(hintreferpage);
+}

@@ -1,7 +1,7 @@
 import type { ScreenDef, TabBarConfig } from '@/platform/config';
 import { readEditVisit } from '@/lib/addressForm';
 import { parsePayAll } from '@/lib/payParams';
-import { dateOrEmpty, id, jsonRecord, optional, position, readable, text, year, type QueryForm } from '@/lib/queryForms';
+import { dateOrEmpty, id, jsonRecord, optional, position, readable, text, year, type QueryForm } from './queryForms';
 
 export const TITLE_COLOR = '#333333';
 export const DEFAULT_TITLE_COLOR = '#000000';

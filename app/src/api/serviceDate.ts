@@ -1,4 +1,4 @@
-import { call, envelopeOf } from '@/api/call';
+import { call, envelopeOf } from './call';
 import { serviceDay } from '@/lib/dateRange';
 import { dayText } from '@/lib/dateFilter';
 

@@ -1,12 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { deviceToken } from '../http/sessionCookie';
+import type { KnownDevice } from '../auth/login';
 import type { Repositories } from '../repositories';
-
-/** A login's browser, known to the account of the phone it names. */
-export interface KnownDevice {
-  token: string;
-  userId: number;
-}
+import { deviceToken } from './sessionCookie';
 
 /**
  * Whether a login comes from a browser that logged in to the account of its phone before: read
