@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testShop, type TestShop } from './testing/shop';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cookie as demo, shop, shopForEachTest } from './testing/currentShop';
 
-let shop: TestShop;
-let demo: string;
-beforeAll(async () => {
-  shop = await testShop();
-  demo = await shop.login();
-});
-afterAll(() => shop.close());
+shopForEachTest();
 
 // four of the customer's rows moved to a month of their own: the last second before the range,
 // its first, its last, and the first after it
@@ -53,7 +47,7 @@ const LISTS: [string, () => void, (start: string, end: string) => Promise<Listed
 ];
 
 describe.each(LISTS)('%s', (_list, moveRows, listed) => {
-  beforeAll(moveRows);
+  beforeEach(moveRows);
 
   it('holds the start day from its first second and the end day whole', async () => {
     expect(await listed('2019-06-10', '2019-06-20')).toEqual({ times: IN_RANGE });
