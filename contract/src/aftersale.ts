@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, fen, filledText, flag, id, mobile, multilineText, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, dayOrNone, EmptyPayload, fen, filledText, flag, id, mobile, multilineText, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { SubIndex } from './home';
 
 /** A stage code as the after-sales list filters by it: two digits, "00" to "03". */
@@ -35,8 +35,8 @@ export const AfterSaleOrder = z.object({
 export type AfterSaleOrder = z.infer<typeof AfterSaleOrder>;
 
 export const AfterSaleSearchRequest = z.strictObject({
-  datestart: boundedText(20),
-  dateend: boundedText(20),
+  datestart: dayOrNone,
+  dateend: dayOrNone,
   ...paging,
   /** Serial number, return contact or return phone, or part of one; "" for all. */
   keyword: boundedText(50),

@@ -35,6 +35,24 @@ export const mobile = z.string().regex(/^1\d{10}$/, '请输入正确手机格式
 /** A row number the service gave out. */
 export const seq = z.number().int().min(0);
 
+/**
+ * A calendar day "YYYY-MM-DD", month and day written with two digits. The 29th of February is
+ * taken in any year: the lists' default range starts on the same date a year back, so a leap day
+ * gives one that does not exist; as a bound it falls between the 28th and the 1st of March.
+ */
+export const day = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式不正确')
+  .refine((text) => text.endsWith('-02-29') || isCalendarDay(text), '日期不存在');
+/** A day, or "" for no bound on that side of a range. */
+export const dayOrNone = z.union([z.literal(''), day]);
+
+function isCalendarDay(text: string): boolean {
+  const [year = 0, month = 0, date = 0] = text.split('-').map(Number);
+  const at = new Date(Date.UTC(year, month - 1, date));
+  return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === date;
+}
+
 export const EmptyPayload = z.object({});
 
 /** Endpoints of one contract module: the body each takes and the payload fields of its success answer. */

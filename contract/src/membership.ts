@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { fen, id, paging, seq, text, wholeNumber, type EndpointMap } from './envelope';
+import { day, fen, id, paging, seq, text, wholeNumber, type EndpointMap } from './envelope';
 
 /** An amount in yuan as the customer typed it: digits, perhaps a fraction of at most two places. */
 export const yuanText = z
@@ -7,9 +7,6 @@ export const yuanText = z
   .max(16)
   .regex(/^\d+(\.\d+)?$/, '请输入正确的充值金额')
   .regex(/^\d+(\.\d{1,2})?$/, '充值金额最多两位小数');
-
-/** A day as "YYYY-MM-DD". */
-export const calendarDate = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, '日期格式不正确');
 
 export const TopUpRequest = z.strictObject({ value: yuanText });
 /** `orderid`: the payable top-up, paid through "/pay". */
@@ -31,7 +28,7 @@ export const HistoryEntry = z.object({
 export type HistoryEntry = z.infer<typeof HistoryEntry>;
 
 /** Movements of the days `datestart` to `dateend`, both included, newest first. */
-export const HistoryRequest = z.strictObject({ datestart: calendarDate, dateend: calendarDate, ...paging });
+export const HistoryRequest = z.strictObject({ datestart: day, dateend: day, ...paging });
 export const HistoryResponse = z.object({ history: z.array(HistoryEntry), totalsize: wholeNumber });
 export type HistoryRequest = z.input<typeof HistoryRequest>;
 export type HistoryResponse = z.infer<typeof HistoryResponse>;

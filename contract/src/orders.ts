@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { boundedText, EmptyPayload, fen, flag, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
+import { boundedText, dayOrNone, EmptyPayload, fen, flag, id, paging, text, wholeNumber, type EndpointMap } from './envelope';
 import { OrderLine } from './confirm';
 
 /** A line of a placed order: its warehouse is named `itemrepo` here. */
@@ -45,12 +45,9 @@ export type OrderRecord = z.infer<typeof OrderRecord>;
 /** A tab of the order list: 0 全部, 1 待付款, 2 待发货, 3 已完成. */
 const orderTab = wholeNumber.min(0).max(3);
 
-/** A day "yyyy-mm-dd", or "" for no bound on that side. */
-const day = z.string().regex(/^(\d{4}-\d{1,2}-\d{1,2})?$/, '日期格式不正确');
-
 export const OrdersRequest = z.strictObject({
-  datestart: day,
-  dateend: day,
+  datestart: dayOrNone,
+  dateend: dayOrNone,
   ...paging,
   indexspan: wholeNumber.min(1).max(ORDER_PAGE_MAX),
   /** Part of an order id, a contact or a phone number; "" for none. */

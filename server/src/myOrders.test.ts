@@ -55,12 +55,12 @@ describe('the order list', () => {
     if (counter !== undefined) expect(answer.orderssize).toBe(counter);
   });
 
-  it('takes the dates as whole days, written with or without leading zeros', async () => {
+  it('takes the dates as whole days, written with their leading zeros', async () => {
     const placed = row<{ at: string; id: string }>("SELECT created_at AS at, id FROM orders WHERE user_id = 1 AND status = '已完成' ORDER BY seq LIMIT 1");
     const day = placed?.at.slice(0, 10) ?? '';
-    const [year, month, date] = day.split('-').map(Number);
+    const year = Number(day.slice(0, 4));
     expect(await ids({ datestart: day, dateend: day })).toEqual([placed?.id]);
-    expect(await ids({ datestart: `${year}-${month}-${date}`, dateend: `${year}-${month}-${date}` })).toEqual([placed?.id]);
+    expect(await list({ datestart: '2026-9-1', dateend: day })).toEqual({ code: -1, err: expect.stringContaining('日期格式不正确') });
     expect(await ids({ datestart: `${year + 1}-01-01`, dateend: day })).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { payableFen, type Achieve, type PricedLine } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
 import { chinaTime } from '../time';
 import { FIX_STAGE, ORDER_STAGE, OUT_STAGE } from './afterSales';
 import { ORDER_STATUS } from './orders';
@@ -58,15 +59,15 @@ function afterSaleFigures(rows: readonly AfterSaleRow[]) {
 
 /** What a customer achieved with the shop per calendar year (China time), from their orders and after-sales. */
 export function achievementsRepository(db: Db) {
-  const lines = db.prepare<[number, string, string, string, string], OrderLineRow>(
+  const lines = db.prepare<DayRange & { user: number; submitted: string; cancelled: string }, OrderLineRow>(
     `SELECT o.id AS order_id, o.status, l.price AS itemprice, l.price_nominal AS itempricenominal, l.quantity AS itemquantity,
        l.discount AS itemdiscount
      FROM orders o JOIN order_lines l ON l.order_id = o.id
-     WHERE o.user_id = ? AND o.created_at BETWEEN ? AND ? AND o.status NOT IN (?, ?)`,
+     WHERE o.user_id = @user AND ${inDays('o.created_at')} AND o.status NOT IN (@submitted, @cancelled)`,
   );
-  const afterSales = db.prepare<[number, string, string], AfterSaleRow>(
+  const afterSales = db.prepare<DayRange & { user: number }, AfterSaleRow>(
     `SELECT fix_stage, order_stage, out_stage, total_fee, promotion, created_at, out_at
-     FROM aftersales WHERE user_id = ? AND created_at BETWEEN ? AND ?`,
+     FROM aftersales WHERE user_id = @user AND ${inDays('created_at')}`,
   );
   const firstDates = db.prepare<[number, number, number], { first: string | null }>(
     `SELECT MIN(first) AS first FROM (
@@ -77,10 +78,10 @@ export function achievementsRepository(db: Db) {
 
   return {
     ofYear(userId: number, year: string): Achieve {
-      const range = [`${year}-01-01 00:00:00`, `${year}-12-31 23:59:59`] as const;
+      const ofYear = { user: userId, ...dayRange(`${year}-01-01`, `${year}-12-31`) };
       return {
-        ...orderFigures(lines.all(userId, ...range, ORDER_STATUS.submitted, ORDER_STATUS.cancelled)),
-        ...afterSaleFigures(afterSales.all(userId, ...range)),
+        ...orderFigures(lines.all({ ...ofYear, submitted: ORDER_STATUS.submitted, cancelled: ORDER_STATUS.cancelled })),
+        ...afterSaleFigures(afterSales.all(ofYear)),
       };
     },
 

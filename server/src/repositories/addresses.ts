@@ -1,8 +1,7 @@
 import { MAX_ADDRESSES, type DeliveryInfo } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { PAGE_BOUNDS_IN_ORDER } from '../db/sql';
+import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
-import type { Page } from './catalogue';
 
 export interface NewAddress {
   contact: string;
@@ -15,16 +14,15 @@ const DELIVERY_INFO = `seqid, contact, phone, district, district || street AS ad
 /** The own registered address first, then the newest entered. */
 const ORDER = 'ORDER BY is_customer DESC, seqid DESC';
 /** The addresses in the book: a deleted one stays out of sight until it is forgotten. */
-const IN_BOOK = 'user_id = ? AND removed_ms IS NULL';
+const IN_BOOK = 'user_id = @user AND removed_ms IS NULL';
 /** How long a deleted address is remembered, so that a repeated deletion of it succeeds again. */
 export const REMOVED_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export function addressesRepository(db: Db) {
-  const all = db.prepare<[number], DeliveryInfo>(`SELECT ${DELIVERY_INFO} FROM addresses WHERE ${IN_BOOK} ${ORDER}`);
-  const page = db.prepare<[number, number, number], DeliveryInfo>(
-    `SELECT ${DELIVERY_INFO} FROM addresses WHERE ${IN_BOOK} ${ORDER} ${PAGE_BOUNDS_IN_ORDER}`,
-  );
-  const size = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM addresses WHERE ${IN_BOOK}`);
+  type Book = { user: number };
+  const all = db.prepare<Book, DeliveryInfo>(`SELECT ${DELIVERY_INFO} FROM addresses WHERE ${IN_BOOK} ${ORDER}`);
+  const page = db.prepare<Book & PageParams, DeliveryInfo>(`SELECT ${DELIVERY_INFO} FROM addresses WHERE ${IN_BOOK} ${ORDER} ${PAGE_BOUNDS}`);
+  const size = db.prepare<Book, { n: number }>(`SELECT COUNT(*) AS n FROM addresses WHERE ${IN_BOOK}`);
   const own = db.prepare<[number], { seqid: number; contact: string; phone: string; address: string }>(
     'SELECT seqid, contact, phone, district || street AS address FROM addresses WHERE user_id = ? AND is_customer = 1',
   );
@@ -37,10 +35,10 @@ export function addressesRepository(db: Db) {
   const remove = db.prepare<[number, number, number]>('UPDATE addresses SET removed_ms = ? WHERE seqid = ? AND user_id = ? AND is_customer = 0');
   const forget = db.prepare<[number, number]>('DELETE FROM addresses WHERE user_id = ? AND is_customer = 0 AND removed_ms <= ?');
   return {
-    all: (userId: number) => all.all(userId),
+    all: (userId: number) => all.all({ user: userId }),
     page: (userId: number, at: Page) => ({
-      deliveryinfos: page.all(userId, at.indexspan, at.indexstart),
-      deliverysize: size.get(userId)?.n ?? 0,
+      deliveryinfos: page.all({ user: userId, ...pageParams(at) }),
+      deliverysize: size.get({ user: userId })?.n ?? 0,
     }),
     /** The customer's default address: their own registered one. */
     defaultSeqid: (userId: number) => own.get(userId)?.seqid ?? 0,
@@ -48,7 +46,7 @@ export function addressesRepository(db: Db) {
     own: (userId: number) => own.get(userId),
     /** Keeps an address in the book, which holds a bounded number of them. */
     add(userId: number, a: NewAddress, isCustomer: 0 | 1 = 0): number {
-      if ((size.get(userId)?.n ?? 0) >= MAX_ADDRESSES) refuse(`收货地址最多保存${MAX_ADDRESSES}个，请先删除不用的地址`);
+      if ((size.get({ user: userId })?.n ?? 0) >= MAX_ADDRESSES) refuse(`收货地址最多保存${MAX_ADDRESSES}个，请先删除不用的地址`);
       return Number(insert.run(userId, a.contact, a.phone, a.district, a.street, isCustomer).lastInsertRowid);
     },
     /**

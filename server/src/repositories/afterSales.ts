@@ -9,6 +9,8 @@ import type {
   StockQueryResponse,
 } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { chinaTime } from '../time';
@@ -138,6 +140,40 @@ function progressRecord(row: AfterSaleRow, evidences: string[]): AfterSaleProgre
 
 type SearchFilter = Omit<AfterSaleSearchRequest, 'subindex'>;
 
+/** An after-sales request as it stood some time ago, column by column: the demo data and tests write the shop's past with it. */
+export interface PastAfterSale {
+  createdAt: Date;
+  order: string;
+  fix: string;
+  in: string;
+  out: string;
+  repocode: string;
+  model: string;
+  sn: string;
+  released: string;
+  company: string;
+  trackingId: string;
+  description: string;
+  extraInfo: string;
+  contact: string;
+  phone: string;
+  address: string;
+  district: readonly string[];
+  inAt: string;
+  total: number;
+  promotion: number;
+  result: string;
+  detail: readonly string[];
+  payWay: string;
+  paidAt: string;
+  outSn: string;
+  outModel: string;
+  outAt: string;
+  outCompany: string;
+  outTracking: string;
+  evidence: readonly { file: string; kind: EvidenceKind }[];
+}
+
 /** Evidence no request took is removed after this time. */
 export const EVIDENCE_UNATTACHED_MS = 24 * 3600_000;
 /** Bytes of evidence a customer, and a client address, may upload in any 24 hours, attached or not. */
@@ -149,12 +185,11 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
     AND a.order_stage IN (SELECT value FROM json_each(@orderStages))
     AND a.fix_stage IN (SELECT value FROM json_each(@fixStages))
     AND a.out_stage IN (SELECT value FROM json_each(@outStages))
-    AND (@start = '' OR substr(a.created_at, 1, 10) >= @start)
-    AND (@end = '' OR substr(a.created_at, 1, 10) <= @end)
+    AND ${inDays('a.created_at')}
     AND (@keyword = '' OR instr(a.sn, @keyword) > 0 OR instr(a.return_contact, @keyword) > 0 OR instr(a.return_phone, @keyword) > 0)`;
-  type Match = { user: number; orderStages: string; fixStages: string; outStages: string; start: string; end: string; keyword: string };
-  const page = db.prepare<Match & { limit: number; offset: number }, AfterSaleRow>(
-    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC LIMIT @limit OFFSET @offset`,
+  type Match = DayRange & { user: number; orderStages: string; fixStages: string; outStages: string; keyword: string };
+  const page = db.prepare<Match & PageParams, AfterSaleRow>(
+    `SELECT ${ROW} WHERE ${MATCH} ORDER BY a.created_at DESC, a.seq DESC ${PAGE_BOUNDS}`,
   );
   const size = db.prepare<Match, { n: number }>(`SELECT COUNT(*) AS n FROM aftersales a WHERE ${MATCH}`);
   const one = db.prepare<[string, number], AfterSaleRow>(`SELECT ${ROW} WHERE a.id = ? AND a.user_id = ?`);
@@ -183,6 +218,14 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
        delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, created_at)
      VALUES (@seq, @id, @user, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
        '', @deliveryid, @desc, @extrainfo, @contact, @phone, @address, @district, @createdAt)`,
+  );
+  const insertPast = db.prepare(
+    `INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
+       delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, in_at,
+       total_fee, promotion, fix_result, fix_detail, pay_way, paid_at, out_sn, out_model, out_at, out_company, out_delivery_id, created_at)
+     VALUES (@seq, @id, @user, @order, @fix, @in, @out, @repocode, @model, @sn, @released,
+       @company, @trackingId, @description, @extraInfo, @contact, @phone, @address, @district, @inAt,
+       @total, @promotion, @result, @detail, @payWay, @paidAt, @outSn, @outModel, @outAt, @outCompany, @outTracking, @createdAt)`,
   );
   const upload = db.prepare<[string, number], { kind: EvidenceKind; aftersale_id: string | null }>(
     'SELECT kind, aftersale_id FROM evidence_uploads WHERE name = ? AND user_id = ?',
@@ -243,6 +286,23 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
   });
 
   return {
+    /** Writes a request of the past as it stands, its evidence files already in the bucket. */
+    recordPast(userId: number, { createdAt, evidence: files, ...a }: PastAfterSale): string {
+      const seq = numbers.next('aftersales');
+      const id = issueId(ID_PREFIX.afterSale, seq, createdAt);
+      insertPast.run({
+        ...a,
+        seq,
+        id,
+        user: userId,
+        district: JSON.stringify(a.district),
+        detail: JSON.stringify(a.detail),
+        createdAt: chinaTime(createdAt),
+      });
+      for (const file of files) evidence.run(id, file.file, file.kind);
+      return id;
+    },
+
     /** One page of the customer's orders in the stages and dates asked, newest first. */
     search(userId: number, filter: SearchFilter): { orders: AfterSaleOrder[]; totalsize: number } {
       const match: Match = {
@@ -250,11 +310,10 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
         orderStages: JSON.stringify(filter.orderstatus),
         fixStages: JSON.stringify(filter.fixstatus),
         outStages: JSON.stringify(filter.outstatus),
-        start: filter.datestart,
-        end: filter.dateend,
+        ...dayRange(filter.datestart, filter.dateend),
         keyword: filter.keyword.trim(),
       };
-      const rows = page.all({ ...match, limit: filter.indexspan, offset: filter.indexstart });
+      const rows = page.all({ ...match, ...pageParams(filter) });
       return { orders: rows.map(listRecord), totalsize: size.get(match)?.n ?? 0 };
     },
 

@@ -2,10 +2,10 @@ import type { GoodsItem, StockRecord } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { PAGE_BOUNDS } from '../db/sql';
+import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
-import { chinaTime } from '../time';
 import { goodsListingRepository } from './goodsListing';
+import type { SearchHistoryRepository } from './searchHistory';
 
 /** Section of goods on special sale. */
 export const SALE_SECTION = '9';
@@ -22,19 +22,14 @@ export interface Warehouse {
   available: 0 | 1;
 }
 
-export interface Page {
-  indexstart: number;
-  indexspan: number;
-}
-
 export const GOODS_ITEM = `
   g.code AS itemcode, g.sku AS itemsku, g.spec AS itemspec, g.name AS itemname, g.model AS itemmodel, g.stock,
   g.stock_restrict AS stockrestrict, g.price AS itemprice, g.price_nominal AS itempricenominal`;
 
-export function catalogueRepository(db: Db) {
+export function catalogueRepository(db: Db, searchHistory: SearchHistoryRepository) {
   const listing = goodsListingRepository(db);
   const HOT = `(SELECT * FROM goods WHERE sold > 0 ORDER BY sold DESC, position LIMIT ${HOT_LIST_SIZE})`;
-  const hots = db.prepare<{ limit: number; offset: number }, GoodsItem>(
+  const hots = db.prepare<PageParams, GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM ${HOT} g ORDER BY g.sold DESC, g.position ${PAGE_BOUNDS}`,
   );
   const hotsSize = db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${HOT}`);
@@ -50,12 +45,7 @@ export function catalogueRepository(db: Db) {
   const addSold = db.prepare<[number, string]>('UPDATE goods SET sold = sold + ? WHERE code = ?');
   const stockAt = db.prepare<[string, string], { quantity: number }>('SELECT quantity FROM stocks WHERE item_code = ? AND repo_code = ?');
   const moveStock = db.prepare<[number, string, string]>('UPDATE stocks SET quantity = quantity + ? WHERE item_code = ? AND repo_code = ?');
-  const remember = db.prepare<[number, string, string]>(
-    `INSERT INTO search_history (user_id, keyword, searched_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, keyword) DO UPDATE SET searched_at = excluded.searched_at`,
-  );
 
-  const page = ({ indexstart, indexspan }: Page) => ({ limit: indexspan, offset: indexstart });
   const existing = (itemcode: string): GoodsItem => product.get(itemcode) ?? refuse('商品不存在');
   const details = boundedMap<string, { goodsitem: GoodsItem; stocks: StockRecord[] }>(REMEMBERED_DETAILS);
   const shown = watchTables(
@@ -72,17 +62,15 @@ export function catalogueRepository(db: Db) {
     ],
     details.clear,
   );
-  const newestSearch = db.prepare<[number], string>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY seq DESC LIMIT 1').pluck();
-  // the next pages of a search, or the same search again, leave the history as it is: no write to wait for
   const searched = db.transaction((userId: number, section: string, keyword: string, at: Page) => {
     const found = listing.list(section, keyword, at);
-    if (newestSearch.get(userId) !== keyword) remember.run(userId, keyword, chinaTime());
+    searchHistory.remember(userId, keyword);
     return found;
   });
 
   return {
     list: listing.list,
-    hots: (at: Page) => ({ hots: hots.all(page(at)), hotsize: hotsSize.get()?.n ?? 0 }),
+    hots: (at: Page) => ({ hots: hots.all(pageParams(at)), hotsize: hotsSize.get()?.n ?? 0 }),
     product: (itemcode: string) => product.get(itemcode),
     /** The product, or a refusal when there is none. */
     existing,
@@ -117,7 +105,6 @@ export function catalogueRepository(db: Db) {
     stocks: (itemcode: string) => stocks.all(itemcode),
     warehouse: (code: string) => warehouse.get(code),
     recordSold: (itemcode: string, units: number) => void addSold.run(units, itemcode),
-    rememberSearch: (userId: number, keyword: string) => void remember.run(userId, keyword, chinaTime()),
     /** A listing searched by the customer: the search is remembered once the listing is found. */
     search: (userId: number, section: string, keyword: string, at: Page) =>
       keyword ? searched(userId, section, keyword, at) : listing.list(section, keyword, at),

@@ -1,8 +1,8 @@
 import type { DepositDetailResponse, DepositResponse } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
 import { chinaTime } from '../time';
-import type { Page } from './catalogue';
 
 /** The deposit is the sum of its movements: payments in positive, deductions negative. */
 export function depositRepository(db: Db) {
@@ -17,9 +17,9 @@ export function depositRepository(db: Db) {
             COUNT(*) AS size
      FROM deposit_bills WHERE user_id = ?`,
   );
-  const page = db.prepare<[number, number, number], DepositResponse['depbills'][number]>(
+  const page = db.prepare<{ user: number } & PageParams, DepositResponse['depbills'][number]>(
     `SELECT id AS depid, deptype, created_at AS depcreatat, amount AS depfee, balance_after AS depremain
-     FROM deposit_bills WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+     FROM deposit_bills WHERE user_id = @user ORDER BY created_at DESC, id DESC ${PAGE_BOUNDS}`,
   );
   const deduction = db.prepare<[number, number], { created_at: string; amount: number; description: string; skus: string }>(
     'SELECT created_at, amount, description, skus FROM deposit_bills WHERE id = ? AND user_id = ? AND amount < 0',
@@ -39,7 +39,7 @@ export function depositRepository(db: Db) {
         depcharged: s.charged,
         depconsumed: s.consumed,
         depsize: s.size,
-        depbills: page.all(userId, at.indexspan, at.indexstart),
+        depbills: page.all({ user: userId, ...pageParams(at) }),
       };
     },
 

@@ -1,5 +1,7 @@
 import { BILL_STATUS, type ExpressBill, type ExpressBillDetailRequest, type Shipment } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { inDays, monthRange, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
 import { ID_PREFIX } from '../ids';
 import { ORDER_STATUS } from './orders';
@@ -26,19 +28,19 @@ export function expressBillsRepository(db: Db) {
   );
   const own = db.prepare<[string, number], { id: string }>('SELECT id FROM express_bills WHERE id = ? AND user_id = ?');
   const ofMonth = db.prepare<[number, string], { id: string }>('SELECT id FROM express_bills WHERE user_id = ? AND month = ?');
-  const shipments = db.prepare<[string, number, number], Shipment>(
+  const shipments = db.prepare<{ bill: string } & PageParams, Shipment>(
     `SELECT order_id AS orderid, repo_name AS orderrepo, weight_g AS orderepweight, fee AS orderepfee, to_name AS orderepto,
        to_phone AS orderepphone, to_address AS orderepaddr, company AS orderepcompany
-     FROM express_bill_items WHERE bill_id = ? ORDER BY id LIMIT ? OFFSET ?`,
+     FROM express_bill_items WHERE bill_id = @bill ORDER BY id ${PAGE_BOUNDS}`,
   );
   const size = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM express_bill_items WHERE bill_id = ?');
   // cancelled, unconfirmed and unpaid orders never shipped; an order in a bill is not billed again
-  const shippedIn = db.prepare<{ user: number; month: string; paid: string; done: string }, BilledOrder>(
+  const shippedIn = db.prepare<DayRange & { user: number; paid: string; done: string }, BilledOrder>(
     `SELECT o.id AS order_id, f.repo_name, f.company, o.express_fee AS fee, o.contact AS to_name, o.phone AS to_phone,
        o.address AS to_address, (SELECT SUM(p.weight_g) FROM parcels p WHERE p.order_id = o.id) AS weight_g
      FROM orders o
      JOIN parcels f ON f.id = (SELECT p.id FROM parcels p WHERE p.order_id = o.id ORDER BY p.out_at, p.id LIMIT 1)
-     WHERE o.user_id = @user AND o.status IN (@paid, @done) AND substr(f.out_at, 1, 7) = @month
+     WHERE o.user_id = @user AND o.status IN (@paid, @done) AND ${inDays('f.out_at')}
        AND NOT EXISTS (SELECT 1 FROM express_bill_items i WHERE i.order_id = o.id)
      ORDER BY f.out_at, o.seq`,
   );
@@ -60,9 +62,9 @@ export function expressBillsRepository(db: Db) {
     },
 
     /** One page of the shipments of one of the customer's bills. */
-    shipments(userId: number, { billid, indexstart, indexspan }: ExpressBillDetailRequest) {
+    shipments(userId: number, { billid, ...at }: ExpressBillDetailRequest) {
       const bill = own.get(billid, userId) ?? refuse('账单不存在');
-      return { details: shipments.all(bill.id, indexspan, indexstart), billordersize: size.get(bill.id)?.n ?? 0 };
+      return { details: shipments.all({ bill: bill.id, ...pageParams(at) }), billordersize: size.get(bill.id)?.n ?? 0 };
     },
 
     /**
@@ -73,7 +75,7 @@ export function expressBillsRepository(db: Db) {
     issue: db.transaction((userId: number, month: string, paid = false): string | undefined => {
       const billed = ofMonth.get(userId, month);
       if (billed) return billed.id;
-      const orders = shippedIn.all({ user: userId, month, paid: ORDER_STATUS.paid, done: ORDER_STATUS.done });
+      const orders = shippedIn.all({ user: userId, ...monthRange(month), paid: ORDER_STATUS.paid, done: ORDER_STATUS.done });
       if (!orders.length) return undefined;
       const seq = numbers.next('express_bills');
       const id = `${ID_PREFIX.expressBill}${month.replace('-', '')}${String(seq).padStart(6, '0')}`;

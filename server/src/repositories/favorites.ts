@@ -2,9 +2,10 @@ import { MAX_FAVORITES, type GoodsItem } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
+import { PAGE_BOUNDS, pageParams, type Page, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
 import { chinaTime } from '../time';
-import { GOODS_ITEM, type CatalogueRepository, type Page } from './catalogue';
+import { GOODS_ITEM, type CatalogueRepository } from './catalogue';
 
 /** Customers whose favourites are kept in memory for the product screen, the most recently asked. */
 const CACHED_CUSTOMERS = 10_000;
@@ -18,9 +19,9 @@ export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   const list = db.prepare<[number], GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code WHERE f.user_id = ? ${NEWEST_FIRST}`,
   );
-  const page = db.prepare<Filter & { limit: number; offset: number }, GoodsItem>(
+  const page = db.prepare<Filter & PageParams, GoodsItem>(
     `SELECT ${GOODS_ITEM} FROM favorites f JOIN goods g ON g.code = f.item_code
-     WHERE f.user_id = @userId AND ${HOLDS_KEYWORD} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+     WHERE f.user_id = @userId AND ${HOLDS_KEYWORD} ${NEWEST_FIRST} ${PAGE_BOUNDS}`,
   );
   const pageSize = db.prepare<Filter, { n: number }>(
     `SELECT COUNT(*) AS n FROM favorites f JOIN goods g ON g.code = f.item_code WHERE f.user_id = @userId AND ${HOLDS_KEYWORD}`,
@@ -38,10 +39,10 @@ export function favoritesRepository(db: Db, catalogue: CatalogueRepository) {
   return {
     list: (userId: number) => list.all(userId),
     /** One page of the favourites whose name, spec or model holds `keyword` ("" for all), newest first. */
-    page(userId: number, keyword: string, { indexstart, indexspan }: Page) {
+    page(userId: number, keyword: string, at: Page) {
       const filter = { userId, keyword };
       return {
-        favorites: page.all({ ...filter, limit: indexspan, offset: indexstart }),
+        favorites: page.all({ ...filter, ...pageParams(at) }),
         favoritesize: pageSize.get(filter)?.n ?? 0,
       };
     },

@@ -10,6 +10,7 @@ import { migrations } from '../db/migrations';
 import { seedShop } from '../seed/shop';
 import { catalogueRepository } from './catalogue';
 import { goodsListingRepository } from './goodsListing';
+import { searchHistoryRepository } from './searchHistory';
 import { nextTurn } from '../testing/turns';
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-listing-'));
@@ -112,7 +113,7 @@ describe('goods listing', () => {
   });
 
   it('shows the stock and price of a product as they are now on a page read before', async () => {
-    const catalogue = catalogueRepository(db);
+    const catalogue = catalogueRepository(db, searchHistoryRepository(db));
     const page = () => listed('3', '', 0, 10).goodsitems.find((g) => g.itemcode === 'RF-60');
     expect(page()).toEqual(expected('', 'RF-60', 0, 1).goodsitems[0]);
     catalogue.takeStock('RF-60', 'SZ01', 3);
@@ -136,7 +137,7 @@ describe('product detail', () => {
     ).all(itemcode);
 
   it('shows the product, its stock and its warehouses as they are now after it was read', async () => {
-    const catalogue = catalogueRepository(db);
+    const catalogue = catalogueRepository(db, searchHistoryRepository(db));
     const now = () => ({ goodsitem: expected('', 'LD-20V-BL', 0, 1).goodsitems[0], stocks: stockOf('LD-20V-BL') });
     expect(catalogue.detail('LD-20V-BL')).toEqual(now());
     catalogue.takeStock('LD-20V-BL', 'SH02', 2);
@@ -151,7 +152,7 @@ describe('product detail', () => {
   });
 
   it('refuses a product there is none of, every time', () => {
-    const catalogue = catalogueRepository(db);
+    const catalogue = catalogueRepository(db, searchHistoryRepository(db));
     for (let i = 0; i < 2; i++) expect(() => catalogue.detail('NO-SUCH')).toThrow('商品不存在');
   });
 });

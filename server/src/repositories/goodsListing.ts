@@ -2,8 +2,7 @@ import type { GoodsItem } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import { watchTables } from '../db/changes';
 import type { Db } from '../db/database';
-import { like } from '../db/sql';
-import type { Page } from './catalogue';
+import { like, pageParams, type Page } from '../db/sql';
 
 /** The goods at the places of a JSON list, each with its place. */
 const GOODS_AT = `
@@ -136,7 +135,8 @@ export function goodsListingRepository(db: Db) {
       const listing = `${section}\u0000${keyword}`;
       const listed = listings.get(listing) ?? listings.set(listing, placesOf(section, keyword));
       const at = `${listing}\u0000${indexstart}\u0000${indexspan}`;
-      const page = () => goodsAtPlaces(listed.subarray(indexstart, indexstart + indexspan));
+      const { offset, limit } = pageParams({ indexstart, indexspan });
+      const page = () => goodsAtPlaces(listed.subarray(offset, offset + limit));
       return { goodsitems: pages.get(at) ?? pages.set(at, page()), totalsize: listed.length };
     },
   };

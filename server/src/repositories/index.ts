@@ -30,7 +30,8 @@ import { usersRepository } from './users';
 
 /** Every repository over one database (and the bucket's files), wired to the ones it builds on. */
 export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit'>, bucketDir: string) {
-  const catalogue = catalogueRepository(db);
+  const searchHistory = searchHistoryRepository(db);
+  const catalogue = catalogueRepository(db, searchHistory);
   const cart = cartRepository(db, catalogue);
   const ledger = ledgerRepository(db);
   const credit = creditRepository(db);
@@ -61,7 +62,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
     profile: profileRepository(db),
     payments: paymentsRepository(db, payables, ledger, credit),
     parcels,
-    searchHistory: searchHistoryRepository(db),
+    searchHistory,
     topUps: topUpsRepository(db),
     deposit,
     achievements: achievementsRepository(db),

@@ -1,5 +1,7 @@
 import type { HistoryEntry, HistoryRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { refuse } from '../refusal';
 import { chinaTime } from '../time';
 
@@ -18,12 +20,13 @@ export function ledgerRepository(db: Db) {
             COALESCE(-SUM(CASE WHEN amount < 0 OR ordertype = ? THEN amount END), 0) AS consumed
      FROM member_ledger WHERE user_id = ?`,
   );
-  const between = 'FROM member_ledger WHERE user_id = ? AND created_at BETWEEN ? AND ?';
-  const history = db.prepare<[number, string, string, number, number], HistoryEntry>(
+  type Movements = DayRange & { user: number };
+  const between = `FROM member_ledger WHERE user_id = @user AND ${inDays('created_at')}`;
+  const history = db.prepare<Movements & PageParams, HistoryEntry>(
     `SELECT ordertype, created_at AS creatat, note, amount AS singletotal, balance_after AS accmulate
-     ${between} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+     ${between} ORDER BY created_at DESC, id DESC ${PAGE_BOUNDS}`,
   );
-  const historySize = db.prepare<[number, string, string], { n: number }>(`SELECT COUNT(*) AS n ${between}`);
+  const historySize = db.prepare<Movements, { n: number }>(`SELECT COUNT(*) AS n ${between}`);
 
   function record(userId: number, ordertype: string, note: string, amount: number, at = chinaTime()): void {
     insert.run(userId, ordertype, note, amount, (balance.get(userId)?.n ?? 0) + amount, at);
@@ -46,9 +49,9 @@ export function ledgerRepository(db: Db) {
       return { vipremain: t.charged - t.consumed, vipyetcharged: t.charged, vipyetcomsumed: t.consumed };
     },
     /** The movements of the days `datestart` to `dateend` (both included), newest first, a page at a time. */
-    history(userId: number, { datestart, dateend, indexstart, indexspan }: HistoryRequest) {
-      const range = [userId, `${datestart} 00:00:00`, `${dateend} 23:59:59`] as const;
-      return { history: history.all(...range, indexspan, indexstart), totalsize: historySize.get(...range)?.n ?? 0 };
+    history(userId: number, { datestart, dateend, ...at }: HistoryRequest) {
+      const movements = { user: userId, ...dayRange(datestart, dateend) };
+      return { history: history.all({ ...movements, ...pageParams(at) }), totalsize: historySize.get(movements)?.n ?? 0 };
     },
   };
 }

@@ -1,11 +1,13 @@
-import { LISTED_LINES_MAX, type CheckoutLine, type OrderedLine, type OrderLine, type OrderProgress, type OrderRecord, type OrdersRequest, type OrderTotals, type SubmitRequest } from '@velmora/contract';
+import { LISTED_LINES_MAX, type CheckoutLine, type GoodsItem, type OrderedLine, type OrderLine, type OrderProgress, type OrderRecord, type OrdersRequest, type OrderTotals, type SubmitRequest } from '@velmora/contract';
 import type { Db } from '../db/database';
+import { dayRange, inDays, type DayRange } from '../db/days';
+import { PAGE_BOUNDS, pageParams, type PageParams } from '../db/sql';
 import { Refusal, refuse } from '../refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanToFen } from '../money';
 import { expressFee } from '../shipping';
 import { chinaTime } from '../time';
-import type { CatalogueRepository } from './catalogue';
+import type { CatalogueRepository, Warehouse } from './catalogue';
 import type { AddressesRepository } from './addresses';
 import type { CartRepository } from './cart';
 import type { ParcelsRepository } from './parcels';
@@ -86,27 +88,35 @@ function unitsWanted(lines: readonly { itemcode: string; repocode: string; quant
   return [...units.values()];
 }
 
+/** An order as it stood some time ago: the demo data and tests write the shop's past with it. */
+export interface PastOrder {
+  placedAt: Date;
+  status: OrderStatus;
+  outstatus: string;
+  /** Product, warehouse and units, priced as the catalogue prices them now, whatever the warehouse takes. */
+  lines: readonly [itemcode: string, repocode: string, quantity: number][];
+  /** The delivery of a confirmed order. */
+  delivery?: { contact: string; phone: string; address: string; district: string; isCustomer: 0 | 1; expressFee: number };
+  remarks: string;
+  checkoutAt: string;
+  method: string;
+}
+
 /** The customer's order list, as the list screen asks for it. */
 export type OrderListQuery = Pick<OrdersRequest, 'datestart' | 'dateend' | 'keyword' | 'orderstatus' | 'indexstart' | 'indexspan'>;
-
-/** "2025-5-7" as the stored dates write it, "2025-05-07". */
-const storedDay = (day: string) => day.replace(/-(\d)(?=-|$)/g, '-0$1');
 
 /** `text` matched anywhere by LIKE, its own % and _ taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
-// created_at is "YYYY-MM-DD HH:mm:ss": every time of a day sorts before that day followed by " 24".
-const LISTED = `user_id = @user AND status <> @deleted AND created_at >= @start AND created_at < @end
+const LISTED = `user_id = @user AND status <> @deleted AND ${inDays('created_at')}
   AND (@like = '' OR id LIKE @like ESCAPE '\\' OR contact LIKE @like ESCAPE '\\' OR phone LIKE @like ESCAPE '\\')
   AND (@tab = 0
     OR (@tab = 1 AND status IN (@submitted, @toPay))
     OR (@tab = 2 AND status = @paid AND outstatus = @waiting)
     OR (@tab = 3 AND status = @done))`;
 
-interface ListParams {
+interface ListParams extends DayRange {
   user: number;
-  start: string;
-  end: string;
   like: string;
   tab: number;
   deleted: string;
@@ -135,6 +145,12 @@ export function ordersRepository(
   >(
     `INSERT INTO order_lines (order_id, item_code, repo_code, repo_name, sku, spec, name, model, price, price_nominal, discount, quantity)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPast = db.prepare(
+    `INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, checkout_at, checkout_method,
+       contact, phone, address, district, is_customer_address, remarks, express_fee)
+     VALUES (@seq, @id, @user, @status, @outstatus, @createdAt, @checkoutAt, @method,
+       @contact, @phone, @address, @district, @isCustomer, @remarks, @expressFee)`,
   );
   const head = db.prepare<[string, number, string], OrderHead>(
     'SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ? AND status <> ?',
@@ -174,9 +190,9 @@ export function ordersRepository(
     dropLines.run(orderid);
     dropHead.run(ORDER_STATUS.deleted, orderid);
   };
-  const listed = db.prepare<ListParams & { limit: number; offset: number }, Omit<OrderRecord, 'goods'>>(
+  const listed = db.prepare<ListParams & PageParams, Omit<OrderRecord, 'goods'>>(
     `SELECT id AS orderid, status, outstatus, contact AS expresscontact, phone AS expressphone, address AS expressaddress
-     FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC LIMIT @limit OFFSET @offset`,
+     FROM orders WHERE ${LISTED} ORDER BY created_at DESC, seq DESC ${PAGE_BOUNDS}`,
   );
   const listedSize = db.prepare<ListParams, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${LISTED}`);
   const ORDERED_LINE = `SELECT sku AS itemsku, name AS itemname, spec AS itemspec, model AS itemmodel, repo_name AS itemrepo,
@@ -197,6 +213,11 @@ export function ordersRepository(
        checkout_at AS checkoutat, created_at AS createdat, checkout_method AS checkoutmethod
      FROM orders WHERE id = ? AND user_id = ? AND status <> ?`,
   );
+
+  /** Writes a line of the order at the product's price now. */
+  function writeLine(orderid: string, p: GoodsItem, w: Pick<Warehouse, 'code' | 'name'>, quantity: number): void {
+    insertLine.run(orderid, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), quantity);
+  }
 
   /** The customer's order, or a refusal when it is not theirs, was deleted or does not exist. */
   function own(userId: number, orderid: string): OrderHead {
@@ -244,6 +265,34 @@ export function ordersRepository(
       return expressFee(district);
     },
 
+    /** Writes an order of the past as it stands, its lines at today's prices; gives its id. */
+    recordPast(userId: number, o: PastOrder): string {
+      const seq = numbers.next('orders');
+      const id = issueId(ID_PREFIX.order, seq, o.placedAt);
+      const d = o.delivery;
+      insertPast.run({
+        seq,
+        id,
+        user: userId,
+        status: o.status,
+        outstatus: o.outstatus,
+        createdAt: chinaTime(o.placedAt),
+        checkoutAt: o.checkoutAt,
+        method: o.method,
+        contact: d?.contact ?? '',
+        phone: d?.phone ?? '',
+        address: d?.address ?? '',
+        district: d?.district ?? '',
+        isCustomer: d?.isCustomer ?? 0,
+        remarks: o.remarks,
+        expressFee: d?.expressFee ?? 0,
+      });
+      for (const [itemcode, repocode, quantity] of o.lines) {
+        writeLine(id, catalogue.product(itemcode) ?? refuse('商品不存在'), catalogue.warehouse(repocode) ?? refuse('仓库不存在'), quantity);
+      }
+      return id;
+    },
+
     /**
      * Creates an order of the lines at today's prices; the cart stays as it is until the order
      * is submitted. The same lines checked out again within a few seconds give the same order.
@@ -258,9 +307,7 @@ export function ordersRepository(
       const seq = numbers.next('orders');
       const id = issueId(ID_PREFIX.order, seq);
       insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime(), key, now);
-      for (const { line, product: p, warehouse: w } of priced) {
-        insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
-      }
+      for (const { line, product, warehouse } of priced) writeLine(id, product, warehouse, line.quantity);
       for (const old of unsubmittedBeyond.all(userId, UNSUBMITTED_MAX)) drop(old.id);
       return id;
     }),
@@ -313,8 +360,7 @@ export function ordersRepository(
     list(userId: number, q: OrderListQuery): { orders: OrderRecord[]; orderssize: number } {
       const params: ListParams = {
         user: userId,
-        start: storedDay(q.datestart),
-        end: q.dateend ? `${storedDay(q.dateend)} 24` : '9999',
+        ...dayRange(q.datestart, q.dateend),
         like: q.keyword.trim() ? containing(q.keyword.trim()) : '',
         tab: q.orderstatus,
         deleted: ORDER_STATUS.deleted,
@@ -325,7 +371,7 @@ export function ordersRepository(
         waiting: SHIP_STATUS.waiting,
       };
       const orders = listed
-        .all({ ...params, limit: q.indexspan, offset: q.indexstart })
+        .all({ ...params, ...pageParams(q) })
         .map((order) => ({ ...order, goods: listedLines.all(order.orderid), goodstotals: totals.get(order.orderid) as OrderTotals }));
       return { orders, orderssize: listedSize.get(params)?.n ?? 0 };
     },

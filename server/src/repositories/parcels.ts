@@ -16,6 +16,9 @@ export function parcelsRepository(db: Db) {
        SELECT 1 FROM aftersales WHERE user_id = @user AND (delivery_id = @code OR out_delivery_id = @code)
      ) AS owned`,
   );
+  const insert = db.prepare<[string, string, string, string, string, string, number]>(
+    'INSERT INTO parcels (order_id, repo_name, outstatus, out_at, company, tracking_code, weight_g) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const steps = db.prepare<[string], TrackingRecord>('SELECT context, ftime FROM tracking_steps WHERE tracking_code = ? ORDER BY position');
   const insertStep = db.prepare<[string, number, string, string]>(
     'INSERT INTO tracking_steps (tracking_code, position, context, ftime) VALUES (?, ?, ?, ?)',
@@ -23,6 +26,11 @@ export function parcelsRepository(db: Db) {
 
   return {
     ofOrder: (orderid: string) => ofOrder.all(orderid),
+
+    /** Writes a parcel that left a warehouse, for the demo data and tests: nothing in the service ships. */
+    recordShipped(orderid: string, p: Parcel & { weightG: number }): void {
+      insert.run(orderid, p.repo, p.outstatus, p.outat, p.orderexpresscompany, p.orderexpresscode, p.weightG);
+    },
 
     /** The recorded steps of one of the customer's parcels, newest first. */
     track(userId: number, tracknum: string): TrackingRecord[] {

@@ -40,6 +40,9 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
   const insert = db.prepare<[number, string, number, number, string, string, string]>(
     'INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const insertSettled = db.prepare<[number, string, number, number, string, string]>(
+    "INSERT INTO payments (user_id, target_id, payway, amount, status, secret, created_at, settled_at) VALUES (?, ?, ?, ?, 'paid', '', ?, ?)",
+  );
   const byId = db.prepare<[number], PaymentRow>(
     'SELECT id, user_id, target_id, payway, amount, status, secret FROM payments WHERE id = ?',
   );
@@ -74,6 +77,11 @@ export function paymentsRepository(db: Db, payables: PayablesRepository, ledger:
   }
 
   return {
+    /** Writes a payment that settled something at `at`, as "/pay" would have: for the demo data and tests, which write the shop's past. */
+    recordSettled(userId: number, targetId: string, payway: number, amount: number, at: string): void {
+      insertSettled.run(userId, targetId, payway, amount, at, at);
+    },
+
     /**
      * Starts a payment: balance and credit line settle at once, WeChat and Alipay hand over a
      * page to pay on (the same page again while one of that way is open). Something paid is

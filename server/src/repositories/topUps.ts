@@ -20,8 +20,19 @@ export function topUpsRepository(db: Db) {
   const insert = db.prepare<[number, string, number, string, number, string]>(
     'INSERT INTO top_ups (seq, id, user_id, kind, amount, paid, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
   );
+  const insertPaid = db.prepare<[number, string, number, string, number, string]>(
+    'INSERT INTO top_ups (seq, id, user_id, kind, amount, paid, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+  );
 
   return {
+    /** Writes a top-up paid at `at`, for the demo data and tests, which write the shop's past; gives its id. */
+    recordPaid(userId: number, kind: TopUpKind, amount: number, at: Date): string {
+      const seq = numbers.next('top_ups');
+      const id = issueId(PREFIX[kind], seq, at);
+      insertPaid.run(seq, id, userId, kind, amount, chinaTime(at));
+      return id;
+    },
+
     /**
      * A payable top-up of the amount the customer typed, in yuan. One of the same kind and amount
      * that is still unpaid is handed out again, so repeated taps make one thing to pay.

@@ -1,17 +1,15 @@
-import type { Db } from '../db/database';
 import { appDigest } from '../crypto/password';
 import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
+import type { NewAddress } from '../repositories/addresses';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
 import { chinaTime, daysAgo } from '../time';
 import { avatarSvg, photoSvg } from './pictures';
 import {
   type AfterSaleSeed,
-  type Delivery,
   insertAfterSale,
   insertOrder,
-  insertPayment,
   insertTopUp,
   type OrderLineSeed,
   type OrderSeed,
@@ -23,7 +21,7 @@ interface CustomerSeed {
   password: string;
   name: string;
   /** The registered address first, then those the customer entered. */
-  addresses: Delivery[];
+  addresses: NewAddress[];
   favorites: string[];
   cart: OrderLineSeed[];
   orders: OrderSeed[];
@@ -294,14 +292,14 @@ function monthBefore(monthsBack: number): string {
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
 
-function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: CustomerSeed): void {
+function seedCustomer(repos: Repositories, bucketDir: string, c: CustomerSeed): void {
   const pic = `/bucket/avatar/${c.phone}.svg`;
   writeBucketFile(bucketDir, pic.slice('/bucket/'.length), avatarSvg(c.name.slice(0, 1)));
   const userId = repos.users.create({ phone: c.phone, name: c.name, pic, digest: appDigest(c.password) });
   c.addresses.forEach((a, i) => repos.addresses.add(userId, a, i === 0 ? 1 : 0));
   c.favorites.forEach((code) => repos.favorites.add(userId, code));
   c.cart.forEach(([itemcode, repocode, quantity]) => repos.cart.add(userId, { itemcode, repocode, quantity }));
-  const orderIds = c.orders.map((o) => insertOrder(db, repos, userId, c.addresses, o));
+  const orderIds = c.orders.map((o) => insertOrder(repos, userId, c.addresses, o));
   // every order with a pay way was paid once, by the amount that way takes
   c.orders.forEach((o, i) => {
     const payway = PAY_WAYS.find((w) => w.label === o.method)?.payway;
@@ -309,8 +307,8 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
     const lines = repos.orders.lines(orderIds[i]);
     const byBalance = c.balancePayments.find(([order]) => order === i)?.[1];
     const amount = byBalance ?? (payway === PAY_WAY.creditLine ? grossFen(lines) : payableFen(lines));
-    const paidAt = db.prepare<[string], { at: string }>('SELECT checkout_at AS at FROM orders WHERE id = ?').get(orderIds[i])?.at ?? '';
-    insertPayment(db, userId, orderIds[i], payway, amount, paidAt);
+    const paidAt = repos.orders.progress(userId, orderIds[i]).checkoutat;
+    repos.payments.recordSettled(userId, orderIds[i], payway, amount, paidAt);
   });
   // orders on the credit line were taken on credit and, a week on, repaid
   c.orders.forEach((o, i) => {
@@ -321,12 +319,12 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   });
 
   for (const a of c.afterSales) {
-    insertAfterSale(db, userId, a);
+    insertAfterSale(repos, userId, a);
     a.evidence.forEach((e) => writeBucketFile(bucketDir, `asevidence/${e.file}`, photoSvg(`${a.model} 故障照片`)));
   }
 
   const movements = [
-    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(db, repos, userId, 'member', amount, days) })),
+    ...c.memberTopUps.map(([amount, days]) => ({ days, run: () => insertTopUp(repos, userId, 'member', amount, days) })),
     ...c.balancePayments.map(([order, amount, days]) => ({
       days,
       run: () => repos.ledger.record(userId, '余额支付', `订单 ${orderIds[order]}`, -amount, chinaTime(daysAgo(days))),
@@ -335,7 +333,7 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
   // the ledger keeps a running balance, so movements go in in time order
   movements.sort((a, b) => b.days - a.days).forEach((m) => m.run());
 
-  c.depositTopUps.forEach(([amount, days]) => insertTopUp(db, repos, userId, 'deposit', amount, days));
+  c.depositTopUps.forEach(([amount, days]) => insertTopUp(repos, userId, 'deposit', amount, days));
   for (const [amount, days, reason, proofs] of c.deductions) {
     proofs.forEach((file) => writeBucketFile(bucketDir, file, photoSvg('扣款凭证')));
     repos.deposit.record(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
@@ -346,10 +344,10 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
     repos.expressBills.issue(userId, monthBefore(monthsBack), monthsBack > UNPAID_BILLS);
   }
 
-  c.searches.forEach((keyword) => repos.catalogue.rememberSearch(userId, keyword));
+  c.searches.forEach((keyword) => repos.searchHistory.remember(userId, keyword));
 }
 
-export function seedCustomers(db: Db, repos: Repositories, bucketDir: string, demo: { phone: string; password: string }): void {
-  seedCustomer(db, repos, bucketDir, demoCustomer(demo.phone, demo.password));
-  if (demo.phone !== '13900139000') seedCustomer(db, repos, bucketDir, secondCustomer(demo.password));
+export function seedCustomers(repos: Repositories, bucketDir: string, demo: { phone: string; password: string }): void {
+  seedCustomer(repos, bucketDir, demoCustomer(demo.phone, demo.password));
+  if (demo.phone !== '13900139000') seedCustomer(repos, bucketDir, secondCustomer(demo.password));
 }

@@ -15,7 +15,7 @@ export function seedIfEmpty(db: Db, repos: Repositories, options: { bucketDir: s
     seedShop(db, options.bucketDir, options.settings.seedGoods);
     seedDistricts(db);
     seedAfterSalesDesk(db);
-    seedCustomers(db, repos, options.bucketDir, { phone: options.settings.demoPhone, password: options.settings.demoPassword });
+    seedCustomers(repos, options.bucketDir, { phone: options.settings.demoPhone, password: options.settings.demoPassword });
     seedTracking(db, repos.parcels);
   })();
 }
