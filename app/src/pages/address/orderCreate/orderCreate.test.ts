@@ -288,6 +288,19 @@ describe('a new address', () => {
     expect(press.defaultPrevented).toBe(true);
   });
 
+  it('opens the district picker on the region of the address being changed', async () => {
+    const districts: Record<number, { id: number; name: string }[]> = {
+      1: [{ id: 2, name: '北京' }, { id: 11, name: '浙江省' }],
+      11: [{ id: 12, name: '宁波市' }, { id: 13, name: '杭州市' }],
+      13: [{ id: 14, name: '上城区' }, { id: 15, name: '西湖区' }],
+    };
+    fakeService.on('/utility/districts', ({ pid }: { pid: number }) => ({ code: 1, districts: districts[pid] }));
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
+    await wrapper.findAll('.van-field').find((f) => f.text() === '所在地区')?.trigger('click');
+    await flushPromises();
+    expect(fakeService.callsTo('/utility/districts')).toEqual([{ pid: 1 }, { pid: 11 }, { pid: 13 }]);
+  });
+
   it('takes the region from the picker', async () => {
     const { wrapper } = mountScreen(OrderCreate, '/pages/address/orderCreate/orderCreate?address=添加2');
     wrapper.findComponent(Cpicker).vm.$emit('change', { add: '广东省东莞市', add2: ['广东省', '东莞市'] });
