@@ -1,6 +1,6 @@
 import type { EndpointPath, RequestOf } from '@velmora/contract';
 import { hideLoading, showLoading } from '@/platform/feedback';
-import { request, succeeded, type ServiceResponse, type SuccessData } from './request';
+import { readReply, request, type ServiceResponse, type SuccessData } from './request';
 
 /**
  * A service call as a screen makes it: optional loading overlay, an explicit success rule,
@@ -24,7 +24,10 @@ export type CallResult<P extends EndpointPath, J extends Judge> =
   | { kind: 'refused'; statusCode: number; data: AnyBody<P> }
   /** Judged by status: an HTTP status other than 200. */
   | { kind: 'http'; statusCode: number; data: AnyBody<P> }
-  /** No answer could be read: time-out, no network, a broken body. */
+  /**
+   * No answer could be read: time-out, no network, a body that is no envelope (an error page,
+   * broken JSON) or, judged by code, a success without its payload. What the service did is unknown.
+   */
   | { kind: 'transport'; error: unknown };
 
 export interface CallOptions<J extends Judge> {
@@ -48,7 +51,9 @@ export async function call<P extends EndpointPath, J extends Judge>(
     const reply = await request(path, body);
     const { statusCode, data } = reply;
     if (judge === 'code') {
-      return succeeded(reply) ? { kind: 'ok', statusCode, data: reply.data } : { kind: 'refused', statusCode, data };
+      const reading = readReply(path, reply);
+      if (reading === 'unreadable') return { kind: 'transport', error: new Error(`unreadable answer of ${path} (HTTP ${statusCode})`) };
+      return reading === 'success' ? { kind: 'ok', statusCode, data: data as SuccessData<P> } : { kind: 'refused', statusCode, data };
     }
     if (judge === 'status' && statusCode !== OK_STATUS) return { kind: 'http', statusCode, data };
     return { kind: 'ok', statusCode, data } as CallResult<P, J>;

@@ -51,7 +51,7 @@ function payInAlipay(orderid: string, url: string) {
  */
 export async function AllPay(payway: PayWay, orderid: string): Promise<void> {
   const reply = await request('/pay', { orderid, payway });
-  if (!succeeded(reply)) return;
+  if (!succeeded('/pay', reply)) return;
   const { payed, sessionid = '', url = '' } = reply.data;
   if (Number(payed) === 1) await relaunch(ROUTES.paySucceeded);
   else if (payway === PAY_WAY.wechat) await payInWeChat(orderid, sessionid);
