@@ -30,6 +30,23 @@ describe('call', () => {
     expect(fakeService.callsTo(PATH)).toEqual([LINES]);
   });
 
+  it.each<[string, FakeBody<typeof PATH> | Error, string[]]>([
+    ['no answer', new Error('offline'), ['网络异常，请稍后重试']],
+    ['an error page', reply(502, 'Bad Gateway'), ['网络异常，请稍后重试']],
+    ['a success without its payload', reply(200, { code: 1 }), ['网络异常，请稍后重试']],
+    ['a refusal', refused('库存不足'), []],
+  ])('a write that brings %s says the outcome is unknown only when it is: %j', async (_, answer, toasts) => {
+    fakeService.on(PATH, answer);
+    await call(PATH, LINES, { judge: 'code' });
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it('a read that brings no answer leaves the word to its screen', async () => {
+    fakeService.on('/order/cart', new Error('offline'));
+    await call('/order/cart', {}, { judge: 'code' });
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
   it('hands over the success payload and the HTTP status', async () => {
     fakeService.on(PATH, { code: 1, orderid: 'SO1' });
     expect(await call(PATH, LINES, { judge: 'code' })).toEqual({ kind: 'ok', statusCode: 200, data: { code: 1, orderid: 'SO1' } });

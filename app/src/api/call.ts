@@ -1,11 +1,13 @@
 import type { EndpointPath, RequestOf } from '@velmora/contract';
-import { hideLoading, showLoading } from '@/platform/feedback';
+import { hideLoading, showLoading, toast } from '@/platform/feedback';
+import { isKeyedWrite } from './idempotency';
 import { readReply, request, type ServiceResponse, type SuccessData } from './request';
 
 /**
  * A service call as a screen makes it: optional loading overlay, an explicit success rule,
  * and a result to switch on instead of try/catch. The service client's envelope rules
- * (toasts, session expiry, hiding the overlay) have run before the result arrives.
+ * (toasts, session expiry, hiding the overlay) have run before the result arrives; a write
+ * whose outcome is unknown (no readable answer) is said here, once for every screen.
  *
  *   const result = await call('/order/cart/checkout', lines, { judge: 'code', loading: '加载中...' });
  *   if (result.kind !== 'ok') return;        // refused, http or transport: nothing more to do
@@ -39,8 +41,21 @@ export interface CallOptions<J extends Judge> {
 }
 
 const OK_STATUS = 200;
+/** Said when a write got no answer the app could read: it may or may not have been done, and asking again is safe. */
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，请稍后重试';
+const MESSAGE_MS = 1500;
 
 export async function call<P extends EndpointPath, J extends Judge>(
+  path: P,
+  body: RequestOf<P> | undefined,
+  options: CallOptions<J>,
+): Promise<CallResult<P, J>> {
+  const result = await judged(path, body, options);
+  if (result.kind === 'transport' && isKeyedWrite(path)) toast({ title: UNKNOWN_OUTCOME_TEXT, duration: MESSAGE_MS });
+  return result;
+}
+
+async function judged<P extends EndpointPath, J extends Judge>(
   path: P,
   body: RequestOf<P> | undefined,
   { judge, loading, loadingCapMs }: CallOptions<J>,

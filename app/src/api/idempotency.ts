@@ -33,13 +33,15 @@ const KEYED_WRITES: ReadonlySet<EndpointPath> = new Set<EndpointPath>([
   '/order/aftersale/create',
 ]);
 
+export const isKeyedWrite = (path: EndpointPath) => KEYED_WRITES.has(path);
+
 /** Keys of writes sent and not yet answered in a way the app could read, by path and body text. */
 const open = new Map<string, string>();
 const writeOf = (path: EndpointPath, body: string) => `${path} ${body}`;
 
 /** The key this write is sent with: the open one of the same write, or a new one; none for a read. */
 export function keyFor(path: EndpointPath, body: string): string | undefined {
-  if (!KEYED_WRITES.has(path)) return undefined;
+  if (!isKeyedWrite(path)) return undefined;
   const write = writeOf(path, body);
   const key = open.get(write) ?? crypto.randomUUID();
   open.set(write, key);

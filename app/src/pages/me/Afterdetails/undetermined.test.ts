@@ -70,13 +70,21 @@ describe('after-sales detail', () => {
     expect(unknown.wrapper.find('.detail__who').text()).toBe('');
   });
 
-  it('stays under its loading cover while the order is refused', async () => {
-    fakeService.on(PROGRESS, refused('售后单不存在'));
+  it.each([
+    ['a refusal', refused('售后单不存在')],
+    ['an error page', reply(502, '<html>Bad Gateway</html>')],
+    ['a success without its `orderinfo`', reply(200, { code: 1 })],
+    ['no answer', new Error('offline')],
+  ])('after %s says it failed instead of its loading cover, with a retry', async (_, failure) => {
+    fakeService.on(PROGRESS, failure);
     const screen = mountScreen(DetailScreen, '/pages/me/Afterdetails/undetermined?shoucha=AS7');
     mounted.push(screen);
     await flushPromises();
-    expect(screen.wrapper.text()).toContain('loading...');
+    expect(screen.wrapper.text()).not.toContain('loading...');
+    expect(screen.wrapper.find('.load-failed').exists()).toBe(true);
     expect(fakeService.callsTo(PROGRESS)).toEqual([{ orderid: 'AS7' }]);
+    await screen.wrapper.find('.load-failed button').trigger('click');
+    expect(fakeService.callsTo(PROGRESS)).toHaveLength(2);
   });
 
   it('shows the fee of 150 as 1.50, the discount ￥0.00 and ￥1.50 to pay', async () => {
