@@ -153,7 +153,7 @@ describe('order confirmation', () => {
     expect(wrapper.find('.no-address').exists()).toBe(true);
     expect(fakeService.callsTo('/order/confirm/queryexpressfee')).toEqual([]);
     await tap('.no-address__setup');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none&orderid=SO9']);
   });
 
   it('"取消" takes each own address in turn, the last one wins', async () => {
@@ -178,13 +178,21 @@ describe('order confirmation', () => {
     expect([overlay(), content(), barButton()]).toEqual([false, true, '修改地址']);
     expect(fakeService.callsTo('/order/confirm/queryexpressfee').at(-1)).toEqual({ orderid: 'SO9', district: '西湖区' });
     await wrapper.find('.address-block').trigger('click');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none&orderid=SO9']);
   });
 
   it('opens the address list at the chosen address', async () => {
     const { tap } = await openConfirm();
     await tap('.address-block');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=7']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=7&orderid=SO9']);
+  });
+
+  it('opened again with the address chosen in a list reopened alone, shows that address instead of the default', async () => {
+    fakeService.on('/order/confirm', { code: 1, goodsitems: [orderLine()], deliveryinfos: [ENTERED, OWN], deliverydefaultSeqid: 7 });
+    fakeService.on('/order/confirm/queryexpressfee', { code: 1, expressfee: 850 });
+    const { wrapper } = mountScreen(Confirm, `/pages/shopping/indet?orderid=SO9&seqid=${ENTERED.seqid}`);
+    await flushPromises();
+    expect(wrapper.find('.address-block').text()).toContain(ENTERED.contact);
   });
 
   it('submits the order and relaunches into the payment screen', async () => {
