@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- a test, never bundled: it holds the list to the schemas
 import { endpoints, type EndpointPath } from '@velmora/contract';
 import { PAYLOAD_FIELDS, hasPayload } from './payloadFields';
 
