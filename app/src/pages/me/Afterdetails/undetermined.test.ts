@@ -161,6 +161,20 @@ describe('changing the return address', () => {
     expect(fakeFeedback.toasts).toContainEqual({ title: '修改成功', icon: 'success' });
   });
 
+  it('sends one change for a double tap on the popup\'s 确认, a tap while it slides away included', async () => {
+    const screen = await open();
+    await buttonNamed(screen, '修改地址')[0].trigger('click');
+    await flushPromises();
+    await typeInto('修改收货地址', '详细地址:', '南山路1号');
+    const confirm = () => popup('修改收货地址')?.querySelector<HTMLButtonElement>('.return-popup__confirm')?.click();
+    confirm();
+    confirm();
+    await flushPromises();
+    confirm();
+    await flushPromises();
+    expect(fakeService.callsTo(RETURN_TO)).toHaveLength(1);
+  });
+
   it('keeps the popup open with what was typed when refused', async () => {
     fakeService.on(RETURN_TO, refused('请输入正确手机格式'));
     const screen = await open();
