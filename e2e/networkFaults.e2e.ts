@@ -69,9 +69,23 @@ async function ask<T>(path: string, body: unknown): Promise<T & { code: number }
   return (await reply.json()) as T & { code: number };
 }
 
-/** An order of one unit of a product, submitted through the service, waiting to be paid. */
+/** The cheapest line to order: the balance pays it many times over. */
+const CHEAP = 'GIFT-PEN-1';
+
+/** An order of one unit of the cheap product, checked out through the service. */
+async function checkedOut(): Promise<string> {
+  const { goodsitem, stocks } = await ask<{ goodsitem: { itemmodel: string }; stocks: { repocode: string; quantity: number; repoavaliable: number }[] }>(
+    '/order/goodsitem/detail',
+    { itemcode: CHEAP },
+  );
+  const stock = stocks.filter((s) => s.repoavaliable === 1).sort((a, b) => b.quantity - a.quantity)[0]!;
+  const { orderid } = await ask<{ orderid: string }>('/order/cart/checkout', [{ itemcode: CHEAP, quantity: 1, repocode: stock.repocode, model: goodsitem.itemmodel }]);
+  return orderid;
+}
+
+/** An order checked out and submitted through the service, waiting to be paid. */
 async function submittedOrder(): Promise<string> {
-  const { orderid } = await ask<{ orderid: string }>('/order/cart/checkout', [{ itemcode: 'RF-60', quantity: 1, repocode: 'SH02', model: 'RF-60' }]);
+  const orderid = await checkedOut();
   const { deliveryinfos, deliverydefaultSeqid } = await ask<{
     deliveryinfos: { seqid: number; contact: string; phone: string; address: string; district: string; iscustomeraddr: number }[];
     deliverydefaultSeqid: number;
@@ -166,7 +180,7 @@ const WRITES: WriteRow[] = [
     path: '/order/confirm/submit',
     payload: false,
     reach: async () => {
-      const { orderid } = await ask<{ orderid: string }>('/order/cart/checkout', [{ itemcode: 'RF-60', quantity: 1, repocode: 'SH02', model: 'RF-60' }]);
+      const orderid = await checkedOut();
       const confirm = await open(CONFIRM, `?orderid=${orderid}`);
       await confirm.getByRole('button', { name: '提交订单' }).waitFor();
       return orderid;
@@ -189,10 +203,12 @@ const WRITES: WriteRow[] = [
       const params = encodeURIComponent(JSON.stringify({ count: '1.00', baiCount: '', isIndex: 3, orderid }));
       await navigate(page(), 'relaunch', `${PAY}?payAll=${params}`);
       await waitForScreen(page(), PAY);
-      await screen(page(), PAY).locator('.pay__way', { hasText: '余额支付' }).click();
       return orderid;
     },
-    send: (_, double) => tap(page().getByRole('button', { name: '确定' }), double),
+    send: async (_, double) => {
+      await screen(page(), PAY).locator('.pay__way', { hasText: '余额支付' }).click();
+      await tap(page().getByRole('button', { name: '确定' }), double);
+    },
     effect: (orderid) => figure("SELECT COUNT(*) FROM orders WHERE id = ? AND status = '已付款'", orderid),
     done: () => screen(page(), '/pages/PayAll/payTrue'),
     waiting: () => page().locator('.loading-overlay'),
@@ -232,8 +248,8 @@ const WRITES: WriteRow[] = [
     path: '/order/myaccount/orders/del',
     payload: false,
     reach: async () => {
-      const orderid = await submittedOrder();
-      await ask('/order/myaccount/orders/cancel', { orderid });
+      // an order checked out and never submitted is the one a card offers to delete
+      const orderid = await checkedOut();
       const list = await open(ORDERS, '?index=0&btn=2000-01-01&now=2099-12-31');
       await list.locator('.order-card', { hasText: orderid }).waitFor();
       return orderid;
@@ -410,10 +426,7 @@ const LOADS: LoadRow[] = [
   {
     name: 'confirmation',
     path: '/order/confirm',
-    open: async () => {
-      const { orderid } = await ask<{ orderid: string }>('/order/cart/checkout', [{ itemcode: 'RF-60', quantity: 1, repocode: 'SH02', model: 'RF-60' }]);
-      return `${CONFIRM}?orderid=${orderid}`;
-    },
+    open: async () => `${CONFIRM}?orderid=${await checkedOut()}`,
     shown: (route) => screen(page(), route).getByRole('button', { name: '提交订单' }),
   },
   {
