@@ -72,8 +72,14 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The contract's zod-free constants, the one part of it the bundle takes values from.
+      // The contract's zod-free parts, the only ones the bundle takes values from: its constants,
+      // the order sums' rule and (for tests) that rule's worked examples.
       '@velmora/contract/wire': fileURLToPath(new URL('../contract/src/wire.ts', import.meta.url)),
+      '@velmora/contract/money.examples': fileURLToPath(new URL('../contract/src/money.examples.ts', import.meta.url)),
+      '@velmora/contract/money': fileURLToPath(new URL('../contract/src/money.ts', import.meta.url)),
+      // the address schema with its messages, loaded on its own when an address is changed
+      '@velmora/contract/address': fileURLToPath(new URL('../contract/src/address.ts', import.meta.url)),
+      '@velmora/contract/messages': fileURLToPath(new URL('../contract/src/messages.ts', import.meta.url)),
     },
   },
   css: { postcss: { plugins: [rpxToVw] } },

@@ -27,6 +27,7 @@ export * from './orders';
 export * from './membership';
 export * from './aftersale';
 export * from './wire';
+export * from './money';
 
 /** Every endpoint of the order service: each contract module's map, merged. */
 export const endpoints = {

@@ -38,3 +38,9 @@ export const EVIDENCE_UPLOAD = {
   /** 30 MiB and more is refused. */
   maxBytes: 30 * 1024 * 1024 - 1,
 } as const;
+
+/**
+ * The request header of a write the app may send again (a lost answer, a retry): a random UUID
+ * per intended write, the same on every retry of it. The service answers a repeat as the first.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';

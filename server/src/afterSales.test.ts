@@ -114,6 +114,19 @@ describe('cancelling', () => {
     expect(shop.snapshot()).toBe(before);
   });
 
+  it("never gives a withdrawn request's number to the next one, the same day", async () => {
+    const create = async () => {
+      expect(await shop.call('/order/aftersale/create', request({ SN: 'DRF8025011' }), demo)).toEqual({ code: 1 });
+      return orderIdWhere("sn = 'DRF8025011'");
+    };
+    const first = await create();
+    expect(await shop.call('/order/aftersale/search/del', { orderid: first }, demo)).toEqual({ code: 1 });
+    const second = await create();
+    expect(second).not.toBe(first);
+    expect(second.slice(0, 10)).toBe(first.slice(0, 10));
+    expect(await shop.call('/order/aftersale/search/del', { orderid: second }, demo)).toEqual({ code: 1 });
+  });
+
   it('withdraws an order whose instrument has not arrived, with its evidence', async () => {
     const orderid = orderIdWhere("sn = 'DLV12G0601'");
     expect(await shop.call('/order/aftersale/search/del', { orderid }, demo)).toEqual({ code: 1 });

@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const limiter = limiters(service, settings.trustedAddresses);
       // evidence uploads: streamed, one file, nothing beside it
       const takingUploads = (scope: FastifyInstance) => scope.register(fastifyMultipart, { throwFileSizeLimit: false, limits: UPLOAD_LIMITS });
-      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads);
+      const { registrar, byAddress, assertComplete } = endpointRegistrar(service, repos.sessions, limiter, takingUploads, repos.idempotentAnswers);
       useEnvelope(service, byAddress);
       for (const routes of routeModules) routes({ r: registrar, repos, settings, origin });
       assertComplete();

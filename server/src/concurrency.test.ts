@@ -35,11 +35,13 @@ describe('twenty identical calls at once have one effect', () => {
     expect(count('SELECT COUNT(*) AS n FROM orders')).toBe(orders + 1);
   });
 
-  it('submits: one is taken, the others refused', async () => {
+  it('submits: one is taken, and every copy gets its success', async () => {
+    const units = () => count("SELECT quantity AS n FROM cart_lines WHERE user_id = 1 AND item_code = 'PRT 003' AND repo_code = 'SZ01'");
+    const inCart = units();
     const { orderid = '' } = await shop.call('/order/cart/checkout', [line('PRT 003')], cookie);
     const answers = await atOnce(() => shop.call('/order/confirm/submit', submission(orderid), cookie));
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(1);
-    expect(answers.filter((a) => a.err === '订单已提交，请勿重复提交')).toHaveLength(TIMES - 1);
+    expect(answers).toEqual(Array.from({ length: TIMES }, () => ({ code: 1 })));
+    expect(units()).toBe(inCart - 1);
   });
 
   it.each([

@@ -280,6 +280,60 @@ describe('express bills', () => {
   });
 });
 
+describe('issuing the express bill of a month', () => {
+  // Li Na's orders of 2019: what shipped in May, and what must stay out of May's bill
+  const ORDERS: [id: string, status: string, parcelsOut: string[], fee: number][] = [
+    ['SO-B1', '已完成', ['2019-05-03 10:00:00'], 850],
+    ['SO-B2', '已付款', ['2019-05-20 10:00:00', '2019-06-02 10:00:00'], 1200],
+    ['SO-B3', '已完成', ['2019-04-30 23:59:59'], 600],
+    ['SO-B4', '已完成', ['2019-06-01 00:00:00'], 700],
+    ['SO-B5', '已取消', ['2019-05-10 10:00:00'], 900],
+    ['SO-B6', '待付款', ['2019-05-11 10:00:00'], 900],
+    ['SO-B7', '已提交', [], 0],
+    ['SO-B8', '已付款', [], 900],
+  ];
+  beforeAll(() => {
+    const orders = ORDERS.map(([id, status, , fee], i) => `(${9100 + i}, '${id}', ${OTHER_ID}, '${status}', '已发货', '2019-04-01 10:00:00', '李娜', '13900139000', '广东省深圳市南山区深南大道9988号', ${fee})`);
+    const parcels = ORDERS.flatMap(([id, , out]) => out.map((at, k) => `('${id}', '深圳总仓', '已发货', '${at}', '顺丰速运', 'SF-${id}-${k}', ${1000 + 100 * k})`));
+    shop.write(`
+      INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, contact, phone, address, express_fee) VALUES ${orders.join(', ')};
+      INSERT INTO parcels (order_id, repo_name, outstatus, out_at, company, tracking_code, weight_g) VALUES ${parcels.join(', ')};
+    `);
+  });
+  const shipped = async (billid: string) =>
+    ((await shop.call('/order/myaccount/expressbill/detail', { billid, indexstart: 0, indexspan: 10 }, other)).details ?? []).map((d) => [d.orderid, d.orderepfee, d.orderepweight]);
+
+  it("holds the orders shipped and paid for in its month, each once, at their freight", async () => {
+    const may = repos.expressBills.issue(OTHER_ID, '2019-05') ?? '';
+    // the second parcel of SO-B2 left in June: the order is billed in May, its weight both parcels'
+    expect(await shipped(may)).toEqual([['SO-B1', 850, 1000], ['SO-B2', 1200, 2100]]);
+    expect(repos.expressBills.issue(OTHER_ID, '2019-05')).toBe(may);
+    const june = repos.expressBills.issue(OTHER_ID, '2019-06') ?? '';
+    expect(await shipped(june)).toEqual([['SO-B4', 700, 1000]]);
+    expect(repos.expressBills.issue(OTHER_ID, '2019-07')).toBeUndefined();
+    const { bills } = await shop.call('/order/myaccount/expressbill', { year: 2019 }, other);
+    expect(bills?.map((b) => [b.billid, b.billym, b.billfee, b.billstatus])).toEqual([
+      [june, '2019-06', 700, '未付款'],
+      [may, '2019-05', 2050, '未付款'],
+    ]);
+    expect(repos.expressBills.issue(DEMO_ID, '2019-05')).toBeUndefined();
+  });
+
+  it('keeps to that rule in the bills the shop is seeded with', () => {
+    const wrong = shop.db
+      .prepare<[], { bill: string; order: string }>(
+        `SELECT b.id AS bill, i.order_id AS "order" FROM express_bills b JOIN express_bill_items i ON i.bill_id = b.id
+         LEFT JOIN orders o ON o.id = i.order_id AND o.user_id = b.user_id
+         WHERE b.id NOT IN ('EB202003000901', 'EB202012000902') AND (o.id IS NULL OR o.status NOT IN ('已付款', '已完成')
+           OR (SELECT substr(MIN(p.out_at), 1, 7) FROM parcels p WHERE p.order_id = o.id) IS NOT b.month)`,
+      )
+      .all();
+    expect(wrong).toEqual([]);
+    expect(count('SELECT COUNT(*) AS n FROM express_bills')).toBeGreaterThanOrEqual(4);
+    expect(count('SELECT COUNT(*) - COUNT(DISTINCT order_id) AS n FROM express_bill_items')).toBe(0);
+  });
+});
+
 describe('the annual figures', () => {
   beforeAll(() => {
     const order = (seq: number, status: string, at: string) =>

@@ -87,7 +87,7 @@ describe('the order list', () => {
 
   it('lists none of another customer\'s orders', async () => {
     const theirs = await list({}, other);
-    expect(theirs.orders?.map((o) => o.expresscontact)).toEqual(['李娜', '李娜']);
+    expect(theirs.orders?.map((o) => o.expresscontact)).toEqual(['李娜', '李娜', '李娜', '李娜']);
     expect(await ids({ keyword: '李娜' })).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CheckoutLine, SubmitRequest } from '@velmora/contract';
+import { MAX_ADDRESSES, type CheckoutLine, type SubmitRequest } from '@velmora/contract';
 import { FREIGHT } from './shipping';
 import { loggedInShop } from './testing/shop';
 
@@ -51,18 +51,21 @@ describe('cart', () => {
     await toCart('GIFT-PEN-1', 'SZ01', 1);
     const seqid = (await lineOf('GIFT-PEN-1', 'SZ01'))?.seqid ?? 0;
     expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: 1 });
+    // the newest line gone, the next one added gets a number of its own: a repeated deletion cannot reach it
+    await toCart('GIFT-PEN-1', 'SZ01', 1);
+    expect((await lineOf('GIFT-PEN-1', 'SZ01'))?.seqid).toBeGreaterThan(seqid);
     expect(await shop.call('/order/cart/del', { seqid }, cookie)).toEqual({ code: -1, err: '购物车中没有这件商品' });
+    expect(await lineOf('GIFT-PEN-1', 'SZ01')).toBeDefined();
   });
 });
 
 describe('checkout and confirmation', () => {
-  it('creates an order of the lines and takes exactly those products out of the cart', async () => {
+  it('creates an order of the lines and leaves the cart as it is', async () => {
     await toCart('ACC-GLS-G', 'SZ01', 2);
-    await toCart('ACC-GLS-G', 'SH02', 1);
+    const before = await cart();
     const { orderid } = await checkout([line('ACC-GLS-G', 'SZ01', 4), line('ACC-GLS-G', 'CD03', 1)]);
     expect(orderid).toMatch(/^SO\d{14}$/);
-    expect(await lineOf('ACC-GLS-G', 'SZ01')).toBeUndefined();
-    expect(await lineOf('ACC-GLS-G', 'SH02')).toBeDefined();
+    expect(await cart()).toEqual(before);
 
     const confirm = await shop.call('/order/confirm', { orderid: orderid ?? '' }, cookie);
     expect(confirm.goodsitems?.map((l) => [l.itemmodel, l.repo, l.itemquantity])).toEqual([
@@ -123,8 +126,52 @@ describe('checkout and confirmation', () => {
     expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
     const order = shop.db.prepare<[string], Record<string, unknown>>('SELECT status, express_fee, contact, latitude FROM orders WHERE id = ?').get(orderid);
     expect(order).toEqual({ status: '待付款', express_fee: 600, contact: '王芳', latitude: '30.27' });
-    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
+    // the same submission again, as a retry after a lost answer sends it: the same success, nothing changed
+    const after = shop.snapshot();
+    expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
+    expect(shop.snapshot()).toBe(after);
+    for (const other of [{ ...submit, remarks: '改了留言' }, { ...submit, expressfee: 6 }, { ...submit, delivery: { ...submit.delivery, phone: '13700137001' } }]) {
+      expect(await shop.call('/order/confirm/submit', other, cookie)).toEqual({ code: -1, err: '订单已提交，请勿重复提交' });
+    }
+    expect(shop.snapshot()).toBe(after);
     expect((await shop.call('/order/confirm', { orderid }, cookie)).code).toBe(-1);
+  });
+});
+
+describe('the cart at submit', () => {
+  const OWN = { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼', iscustomeraddr: 1 } as const;
+  const submit = (orderid: string) =>
+    shop.call('/order/confirm/submit', { orderid, delivery: OWN, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' }, cookie);
+  const held = async (itemcode: string, repocode: string) => (await lineOf(itemcode, repocode))?.itemquantity;
+
+  // a buy-now and a checkout of one cart line send the same call: either way what is ordered leaves the cart, and no more
+  it.each([
+    ['a buy-now of 1 unit lowers a line of 4 to 3', 4, [line('RF-40', 'SH02', 1)], 3],
+    ['the whole line ordered takes it out', 4, [line('RF-40', 'SH02', 4)], undefined],
+    ['more than the line holds takes it out', 2, [line('RF-40', 'SH02', 5)], undefined],
+    ['the same product from another warehouse leaves it', 4, [line('RF-40', 'SZ01', 2)], 4],
+    ['two lines of the pair add up', 5, [line('RF-40', 'SH02', 1), line('RF-40', 'SH02', 2)], 2],
+  ])('%s', async (_case, inCart, ordered, left) => {
+    const seqid = (await lineOf('RF-40', 'SH02'))?.seqid;
+    if (seqid) await shop.call('/order/cart/del', { seqid }, cookie);
+    await toCart('RF-40', 'SH02', inCart);
+    const { orderid = '' } = await checkout(ordered);
+    await shop.call('/order/confirm', { orderid }, cookie);
+    expect(await held('RF-40', 'SH02')).toBe(inCart);
+    expect(await submit(orderid)).toEqual({ code: 1 });
+    expect(await held('RF-40', 'SH02')).toBe(left);
+    // the repeat of the submit takes nothing more
+    expect(await submit(orderid)).toEqual({ code: 1 });
+    expect(await held('RF-40', 'SH02')).toBe(left);
+  });
+
+  it('leaves the cart alone when the submit is refused', async () => {
+    await toCart('GIFT-PEN-1', 'SZ01', 3);
+    const { orderid = '' } = await checkout([line('GIFT-PEN-1', 'SZ01', 1)]);
+    const before = await cart();
+    const refused = await shop.call('/order/confirm/submit', { orderid, delivery: { ...OWN, phone: '13800138001' }, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' }, cookie);
+    expect(refused).toEqual({ code: -1, err: '收货地址有误，请重新选择' });
+    expect(await cart()).toEqual(before);
   });
 });
 
@@ -152,8 +199,50 @@ describe('delivery addresses', () => {
     expect(await size()).toBe(before);
   });
 
+  it('answers a repeated deletion as the first, and keeps the deleted address out of the book', async () => {
+    const before = await addresses();
+    await shop.call('/order/confirm/addship', { contact: '吴敏', phone: '13100131001', dstrict: '江苏省苏州市姑苏区', address: '观前街1号', saveflag: 1 }, cookie);
+    const { seqid = 0 } = (await addresses()).deliveryinfos?.find((a) => a.contact === '吴敏') ?? {};
+    // the first answer lost on the way, the edit screen deletes again before it adds the new entry
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid }, cookie)).toEqual({ code: 1 });
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid }, cookie)).toEqual({ code: 1 });
+    expect(await addresses()).toEqual(before);
+    expect((await shop.call('/order/confirm', { orderid: (await checkout([line('GIFT-KNF-1', 'SZ01', 1)])).orderid ?? '' }, cookie)).deliveryinfos).toEqual(before.deliveryinfos);
+  });
+
   it('never deletes the own registered address', async () => {
     const own = (await addresses()).deliveryinfos?.[0];
     expect(await shop.call('/order/myaccount/delivery/del', { seqid: own?.seqid ?? 0 }, cookie)).toEqual({ code: -1, err: '注册地址不能删除' });
+  });
+
+  it('takes the edit of an entry in a full book: the deleted entry no longer counts', async () => {
+    const add = (contact: string) => shop.call('/order/confirm/addship', { contact, phone: '13100131002', dstrict: '江苏省苏州市姑苏区', address: '观前街2号', saveflag: 1 }, cookie);
+    for (let size = (await addresses()).deliverysize ?? 0; size < MAX_ADDRESSES; size++) expect(await add(`满${size}`)).toEqual({ code: 1 });
+    expect((await add('再一个')).code).toBe(-1);
+    const [, entered] = (await addresses()).deliveryinfos ?? [];
+    expect(await shop.call('/order/myaccount/delivery/del', { seqid: entered?.seqid ?? 0 }, cookie)).toEqual({ code: 1 });
+    expect(await add('改过的')).toEqual({ code: 1 });
+    expect((await addresses()).deliverysize).toBe(MAX_ADDRESSES);
+  });
+});
+
+describe('a look', () => {
+  const seeded = (where: string) => shop.db.prepare<[], { id: string }>(`SELECT id FROM orders WHERE user_id = 1 AND ${where} LIMIT 1`).get()?.id ?? '';
+  const bill = () => shop.db.prepare<[], { id: string }>('SELECT id FROM express_bills WHERE user_id = 1 LIMIT 1').get()?.id ?? '';
+  const afterSale = () => shop.db.prepare<[], { id: string }>('SELECT id FROM aftersales WHERE user_id = 1 LIMIT 1').get()?.id ?? '';
+
+  it.each([
+    ['the confirmation of an order', () => shop.call('/order/confirm', { orderid: seeded("status = '已提交'") }, cookie)],
+    ['its freight', () => shop.call('/order/confirm/queryexpressfee', { orderid: seeded("status = '已提交'"), district: '上海市上海市浦东新区' }, cookie)],
+    ['the detail of an order', () => shop.call('/order/myaccount/orders/progress', { orderid: seeded("status = '已付款'") }, cookie)],
+    ['the order list', () => shop.call('/order/myaccount/orders', { datestart: '2020-01-01', dateend: '', keyword: '', orderstatus: 0, indexstart: 0, indexspan: 10, subindex: 0 }, cookie)],
+    ['the cart', () => shop.call('/order/cart', {}, cookie)],
+    ['whether an order is paid', () => shop.call('/pay/query', { orderid: seeded("status = '待付款'") }, cookie)],
+    ['an express bill', () => shop.call('/order/myaccount/expressbill/detail', { billid: bill(), indexstart: 0, indexspan: 10 }, cookie)],
+    ['an after-sales request', () => shop.call('/order/aftersale/progress', { orderid: afterSale() }, cookie)],
+  ])('at %s changes nothing', async (_case, look) => {
+    const before = shop.snapshot();
+    expect((await look()).code).toBe(1);
+    expect(shop.snapshot()).toBe(before);
   });
 });

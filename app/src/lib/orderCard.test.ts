@@ -25,14 +25,14 @@ describe('order card buttons', () => {
 
 describe('price rows', () => {
   it.each([
-    // card: struck gross, "优惠：" amount; detail: its "优惠：" text
+    // card: struck gross, "优惠：" amount; detail: its "优惠：" text, always the card's amount
     ['all at list price', [line(900, 900)], false, undefined, '￥0.00'],
     ['below list price', [line(350, 400, 90, 2)], true, '1.70', '-￥1.70'],
     ['at list price, 95 % charged', [line(400, 400, 95)], true, '0.20', '-￥0.20'],
     // the higher price counts as gross, so nothing was saved
-    ['above list price', [line(500, 400)], false, undefined, '-￥0.00'],
-    // one line above list: the card shows gross less payable, the detail the discount while above zero
-    ['mixed, cheaper than listed', [line(450, 400), line(300, 360)], true, '0.60', '-￥0.10'],
+    ['above list price', [line(500, 400)], false, undefined, '￥0.00'],
+    // one line above list: gross less payable on both, not the discount (0.10 here) on one of them
+    ['mixed, cheaper than listed', [line(450, 400), line(300, 360)], true, '0.60', '-￥0.60'],
     ['mixed, dearer than listed', [line(500, 400), line(300, 350)], true, '0.50', '-￥0.50'],
   ])('%s', (_case, lines, struck, card, detail) => {
     const sums = orderSums(lines);

@@ -1,4 +1,4 @@
-import { grossLessPayable, shownDiscount, type OrderSums } from './orderSums';
+import type { OrderSums } from './orderSums';
 
 /** The tabs of the order list, by index. */
 export const ORDER_TABS = ['全部', '待付款', '待发货', '已完成'] as const;
@@ -38,19 +38,13 @@ const ZERO = '0.00';
 /** The card's "商品总价" is struck through when it is not what is paid. */
 export const grossStruck = (sums: OrderSums) => sums.gross !== sums.payable;
 
-/** The card's "优惠：" amount, or undefined when it is nothing and the row is left out. */
-export function cardDiscount(sums: OrderSums): string | undefined {
-  const amount = shownDiscount(sums);
-  return amount === ZERO ? undefined : amount;
-}
+// The card and the detail show the same "优惠" of an order: its sums' one amount (gross less payable).
 
-/** The detail's "优惠：" text: less the discount, less gross − payable above list price, or ￥0.00. */
-export function detailDiscount(sums: OrderSums): string {
-  const fen = Math.round(Number(sums.discount) * 100);
-  if (fen > 0) return `-￥${sums.discount}`;
-  if (fen < 0) return `-￥${grossLessPayable(sums)}`;
-  return `￥${ZERO}`;
-}
+/** The card's "优惠：" amount, or undefined when it is nothing and the row is left out. */
+export const cardDiscount = (sums: OrderSums): string | undefined => (sums.shownDiscount === ZERO ? undefined : sums.shownDiscount);
+
+/** The detail's "优惠：" text: less that amount, or ￥0.00 when nothing was saved. */
+export const detailDiscount = (sums: OrderSums): string => (sums.shownDiscount === ZERO ? `￥${ZERO}` : `-￥${sums.shownDiscount}`);
 
 /** "物流信息" for the first parcel, "物流信息-包裹2" for the second and so on. */
 export const parcelHeading = (index: number) => (index === 0 ? '物流信息' : `物流信息-包裹${index + 1}`);

@@ -513,4 +513,66 @@ export const migrations: readonly string[] = [
     VALUES (new.position, lower(new.name) || char(1, 1), lower(new.spec) || char(1, 1), lower(new.model) || char(1, 1));
   END;
   `,
+  `
+  -- the last number given out of each numbered kind of record: taken in the transaction that
+  -- writes the record, it never goes back, so a number is not given twice even once its row is gone
+  CREATE TABLE id_counters (kind TEXT PRIMARY KEY, last INTEGER NOT NULL);
+  INSERT INTO id_counters (kind, last)
+    SELECT 'orders', COALESCE(MAX(seq), 0) FROM orders
+    UNION ALL SELECT 'aftersales', COALESCE(MAX(seq), 0) FROM aftersales
+    UNION ALL SELECT 'top_ups', COALESCE(MAX(seq), 0) FROM top_ups
+    UNION ALL SELECT 'express_bills', COALESCE(MAX(seq), 0) FROM express_bills;
+
+  -- the answers of writes sent with an Idempotency-Key, replayed to a repeat of the same call
+  CREATE TABLE idempotent_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    endpoint TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotent_answers_user_age ON idempotent_answers(user_id, created_ms);
+  CREATE INDEX idempotent_answers_age ON idempotent_answers(created_ms);
+
+  -- cart lines and addresses are deleted by their seqid: one is never given again, so a repeated
+  -- deletion (its answer lost) can never reach a newer row. A deleted entered address is kept out
+  -- of sight for a day (removed_ms), so that its repeated deletion is known as one.
+  CREATE TABLE cart_lines_v2 (
+    seqid INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    item_code TEXT NOT NULL REFERENCES goods(code),
+    repo_code TEXT NOT NULL REFERENCES warehouses(code),
+    quantity INTEGER NOT NULL,
+    UNIQUE (user_id, item_code, repo_code)
+  );
+  INSERT INTO cart_lines_v2 (seqid, user_id, item_code, repo_code, quantity)
+    SELECT seqid, user_id, item_code, repo_code, quantity FROM cart_lines;
+  DROP TABLE cart_lines;
+  ALTER TABLE cart_lines_v2 RENAME TO cart_lines;
+  CREATE TABLE addresses_v2 (
+    seqid INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    contact TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    district TEXT NOT NULL,
+    street TEXT NOT NULL,
+    -- 1: the customer's own registered address, the default one, never deleted
+    is_customer INTEGER NOT NULL DEFAULT 0,
+    removed_ms INTEGER
+  );
+  INSERT INTO addresses_v2 (seqid, user_id, contact, phone, district, street, is_customer)
+    SELECT seqid, user_id, contact, phone, district, street, is_customer FROM addresses;
+  DROP TABLE addresses;
+  ALTER TABLE addresses_v2 RENAME TO addresses;
+  CREATE INDEX addresses_user ON addresses(user_id, is_customer, seqid);
+
+  -- a parcel's weight, which its order's express bill shows; an order is billed once
+  ALTER TABLE parcels ADD COLUMN weight_g INTEGER NOT NULL DEFAULT 0;
+  DELETE FROM express_bill_items WHERE id NOT IN (SELECT MIN(id) FROM express_bill_items GROUP BY order_id);
+  UPDATE express_bills SET fee = (SELECT COALESCE(SUM(i.fee), 0) FROM express_bill_items i WHERE i.bill_id = express_bills.id);
+  CREATE UNIQUE INDEX express_bill_items_order ON express_bill_items(order_id);
+  CREATE INDEX parcels_order_out ON parcels(order_id, out_at);
+  `,
 ];

@@ -1,6 +1,5 @@
-import type { Achieve } from '@velmora/contract';
+import { payableFen, type Achieve, type PricedLine } from '@velmora/contract';
 import type { Db } from '../db/database';
-import { payableFen, type PricedLine } from '../money';
 import { chinaTime } from '../time';
 import { FIX_STAGE, ORDER_STAGE, OUT_STAGE } from './afterSales';
 import { ORDER_STATUS } from './orders';

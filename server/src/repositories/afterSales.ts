@@ -16,6 +16,7 @@ import type { AddressesRepository } from './addresses';
 import type { DistrictsRepository } from './districts';
 import type { Readable } from 'node:stream';
 import type { EvidenceFiles, EvidenceKind } from './evidenceFiles';
+import { sequences } from './sequences';
 
 /** Stage codes of an after-sales order as the after-sales list filters by them, and their texts. */
 export const ORDER_STAGE = { submitted: '00', paid: '01' } as const;
@@ -170,7 +171,7 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
      FROM service_repos r JOIN warehouses w ON w.code = r.repo_code ORDER BY r.position`,
   );
   const repo = db.prepare<[string], { repo_code: string }>('SELECT repo_code FROM service_repos WHERE repo_code = ?');
-  const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM aftersales');
+  const numbers = sequences(db);
   const insert = db.prepare(
     `INSERT INTO aftersales (seq, id, user_id, order_stage, fix_stage, in_stage, out_stage, in_repo_code, model, sn, release_date,
        delivery_company, delivery_id, description, extra_info, return_contact, return_phone, return_address, return_district, created_at)
@@ -199,7 +200,7 @@ export function afterSalesRepository(db: Db, addresses: AddressesRepository, dis
       if (!found || found.aftersale_id !== null) refuse('凭证文件无效，请重新上传');
       return { name, kind: found.kind };
     });
-    const seq = nextSeq.get()?.n ?? 1;
+    const seq = numbers.next('aftersales');
     const id = issueId(ID_PREFIX.afterSale, seq);
     const street = body.addr.trim();
     const address = street || body.district.length ? regionText(body.district) + street : '';

@@ -30,8 +30,11 @@ export function cartRepository(db: Db, catalogue: CatalogueRepository) {
     'SELECT quantity FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ?',
   );
   const size = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?');
-  const removeProduct = db.prepare<[number, string, string]>(
-    'DELETE FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ?',
+  const lower = db.prepare<[number, number, string, string]>(
+    'UPDATE cart_lines SET quantity = quantity - ? WHERE user_id = ? AND item_code = ? AND repo_code = ?',
+  );
+  const removeEmpty = db.prepare<[number, string, string]>(
+    'DELETE FROM cart_lines WHERE user_id = ? AND item_code = ? AND repo_code = ? AND quantity <= 0',
   );
   return {
     /** The newest line first. */
@@ -46,7 +49,11 @@ export function cartRepository(db: Db, catalogue: CatalogueRepository) {
     remove(userId: number, seqid: number): void {
       if (remove.run(seqid, userId).changes === 0) refuse('购物车中没有这件商品');
     },
-    removeProduct: (userId: number, itemcode: string, repocode: string) => void removeProduct.run(userId, itemcode, repocode),
+    /** Takes units ordered out of the line of that product and warehouse: the line goes once none is left. */
+    takeOut(userId: number, ordered: WantedLine): void {
+      lower.run(ordered.quantity, userId, ordered.itemcode, ordered.repocode);
+      removeEmpty.run(userId, ordered.itemcode, ordered.repocode);
+    },
   };
 }
 export type CartRepository = ReturnType<typeof cartRepository>;

@@ -12,6 +12,7 @@ import { expressBillsRepository } from './expressBills';
 import { evidenceFiles } from './evidenceFiles';
 import { favoritesRepository } from './favorites';
 import { homeRepository } from './home';
+import { idempotentAnswersRepository } from './idempotentAnswers';
 import { ledgerRepository } from './ledger';
 import { loginFailuresRepository } from './loginFailures';
 import { ordersRepository } from './orders';
@@ -43,6 +44,7 @@ export function createRepositories(db: Db, settings: Pick<Settings, 'creditLimit
   return {
     users: usersRepository(db, settings.creditLimit, sessions),
     sessions,
+    idempotentAnswers: idempotentAnswersRepository(db),
     loginFailures: loginFailuresRepository(db),
     smsCodes: smsCodesRepository(db),
     catalogue,

@@ -10,6 +10,7 @@ import type { AddressesRepository } from './addresses';
 import type { CartRepository } from './cart';
 import type { ParcelsRepository } from './parcels';
 import type { RefundsRepository } from './refunds';
+import { sequences } from './sequences';
 
 /** Payment states of a goods order. */
 export const ORDER_STATUS = {
@@ -40,6 +41,34 @@ export const SAME_CHECKOUT_MS = 10_000;
 function checkoutKey(lines: readonly CheckoutLine[]): string {
   return JSON.stringify(lines.map((l) => [l.itemcode, l.repocode, l.quantity]).sort());
 }
+
+/** What a submission stores of its delivery, by field, and the column each is kept in. */
+const DELIVERY_COLUMNS = {
+  contact: 'contact',
+  phone: 'phone',
+  address: 'address',
+  isCustomer: 'is_customer_address',
+  district: 'district',
+  remarks: 'remarks',
+  expressFeeShown: 'express_fee_shown',
+  longitude: 'longitude',
+  latitude: 'latitude',
+} as const;
+type DeliveryField = keyof typeof DELIVERY_COLUMNS;
+type Delivery = Record<DeliveryField, string | number>;
+const DELIVERY_FIELDS = Object.keys(DELIVERY_COLUMNS) as DeliveryField[];
+
+const deliveryOf = (s: SubmitRequest): Delivery => ({
+  contact: s.delivery.contact,
+  phone: s.delivery.phone,
+  address: s.delivery.address,
+  isCustomer: s.delivery.iscustomeraddr,
+  district: s.district.trim(),
+  remarks: s.remarks,
+  expressFeeShown: yuanToFen(s.expressfee),
+  longitude: String(s.longtitude),
+  latitude: String(s.latitude),
+});
 
 /** Units wanted per product and warehouse, lines of the same pair added up. */
 function unitsWanted(lines: readonly { itemcode: string; repocode: string; quantity: number }[]) {
@@ -92,7 +121,7 @@ export function ordersRepository(
   parcels: ParcelsRepository,
   refunds: RefundsRepository,
 ) {
-  const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM orders');
+  const numbers = sequences(db);
   const insertOrder = db.prepare<[number, string, number, string, string, string, string, number]>(
     'INSERT INTO orders (seq, id, user_id, status, outstatus, created_at, checkout_key, checkout_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -113,6 +142,7 @@ export function ordersRepository(
        repo_name AS repo, price AS itemprice, price_nominal AS itempricenominal, quantity AS itemquantity, discount AS itemdiscount
      FROM order_lines WHERE order_id = ? ORDER BY id`,
   );
+  const storedDelivery = db.prepare<[string], Delivery>(`SELECT ${DELIVERY_FIELDS.map((f) => `${DELIVERY_COLUMNS[f]} AS ${f}`).join(', ')} FROM orders WHERE id = ?`);
   const submit = db.prepare(
     `UPDATE orders SET status = @status, contact = @contact, phone = @phone, address = @address,
        is_customer_address = @isCustomer, district = @district, remarks = @remarks, express_fee = @expressFee,
@@ -185,8 +215,8 @@ export function ordersRepository(
     },
 
     /**
-     * Creates an order of the lines at today's prices and takes those products out of the cart.
-     * The same lines checked out again within a few seconds give the same order.
+     * Creates an order of the lines at today's prices; the cart stays as it is until the order
+     * is submitted. The same lines checked out again within a few seconds give the same order.
      */
     checkout: db.transaction((userId: number, wanted: CheckoutLine[]): string => {
       const key = checkoutKey(wanted);
@@ -195,40 +225,35 @@ export function ordersRepository(
       if (same) return same.id;
       assertSupply(wanted);
       const priced = wanted.map((line) => ({ line, ...catalogue.orderable(line.itemcode, line.repocode, line.quantity) }));
-      const seq = nextSeq.get()?.n ?? 1;
+      const seq = numbers.next('orders');
       const id = issueId(ID_PREFIX.order, seq);
       insertOrder.run(seq, id, userId, ORDER_STATUS.submitted, SHIP_STATUS.waiting, chinaTime(), key, now);
       for (const { line, product: p, warehouse: w } of priced) {
         insertLine.run(id, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), line.quantity);
-        cart.removeProduct(userId, p.itemcode, w.code);
       }
       return id;
     }),
 
     /**
-     * Stores the delivery of a confirmed order and leaves it waiting for payment. The freight
-     * stored is the service's own; the one the customer was shown is kept beside it.
+     * Stores the delivery of a confirmed order, leaves it waiting for payment and takes the units
+     * ordered out of the cart. The freight stored is the service's own; the one the customer was
+     * shown is kept beside it. The same submission again (its answer lost on the way) succeeds
+     * again and changes nothing; another one of a submitted order is refused.
      */
-    submit(userId: number, s: SubmitRequest): void {
+    submit: db.transaction((userId: number, s: SubmitRequest): void => {
       const order = own(userId, s.orderid);
-      if (order.status !== ORDER_STATUS.submitted) refuse('订单已提交，请勿重复提交');
+      const delivery = deliveryOf(s);
+      if (order.status !== ORDER_STATUS.submitted) {
+        const stored = storedDelivery.get(order.id);
+        if (stored && DELIVERY_FIELDS.every((field) => stored[field] === delivery[field])) return;
+        refuse('订单已提交，请勿重复提交');
+      }
       const expressFeeFen = freightTo(userId, s);
-      assertSupply(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
-      submit.run({
-        id: order.id,
-        status: ORDER_STATUS.toPay,
-        contact: s.delivery.contact,
-        phone: s.delivery.phone,
-        address: s.delivery.address,
-        isCustomer: s.delivery.iscustomeraddr,
-        district: s.district.trim(),
-        remarks: s.remarks,
-        expressFee: expressFeeFen,
-        expressFeeShown: yuanToFen(s.expressfee),
-        longitude: String(s.longtitude),
-        latitude: String(s.latitude),
-      });
-    },
+      const ordered = unitsWanted(lines.all(order.id).map((l) => ({ itemcode: l.itemcode, repocode: l.repocode, quantity: l.itemquantity })));
+      assertSupply(ordered);
+      submit.run({ id: order.id, status: ORDER_STATUS.toPay, expressFee: expressFeeFen, ...delivery });
+      for (const units of ordered) cart.takeOut(userId, units);
+    }),
 
     /** Marks the order paid: its units leave the stock and count as sold. */
     markPaid(orderid: string, method: string): void {

@@ -1,7 +1,6 @@
-import { PAY_WAY, PAY_WAYS, type PayWay } from '@velmora/contract';
+import { grossFen, PAY_WAY, PAY_WAYS, payableFen, type PayWay } from '@velmora/contract';
 import type { Db } from '../db/database';
 import { kindOfId } from '../ids';
-import { grossFen, payableFen } from '../money';
 import { chinaTime } from '../time';
 import { FIX_STAGE, ORDER_STAGE } from './afterSales';
 import type { DepositRepository } from './deposit';

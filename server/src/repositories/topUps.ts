@@ -4,6 +4,7 @@ import { refuse } from '../http/refusal';
 import { ID_PREFIX, issueId } from '../ids';
 import { yuanTextToFen } from '../money';
 import { chinaTime } from '../time';
+import { sequences } from './sequences';
 
 /** The most one top-up may be, in yuan. */
 export const TOP_UP_MAX_YUAN = 1_000_000;
@@ -12,7 +13,7 @@ const PREFIX: Record<TopUpKind, string> = { member: ID_PREFIX.memberTopUp, depos
 
 /** Top-ups of the member balance and the deposit: payables that "/pay" settles (see payables.ts). */
 export function topUpsRepository(db: Db) {
-  const nextSeq = db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM top_ups');
+  const numbers = sequences(db);
   const unpaid = db.prepare<[number, string, number], { id: string }>(
     'SELECT id FROM top_ups WHERE user_id = ? AND kind = ? AND amount = ? AND paid = 0 ORDER BY seq DESC LIMIT 1',
   );
@@ -33,7 +34,7 @@ export function topUpsRepository(db: Db) {
       if (amount > TOP_UP_MAX_YUAN * 100) refuse(`单次充值不能超过${TOP_UP_MAX_YUAN}元`);
       const open = unpaid.get(userId, kind, amount);
       if (open) return open.id;
-      const seq = nextSeq.get()?.n ?? 1;
+      const seq = numbers.next('top_ups');
       const id = issueId(PREFIX[kind], seq);
       insert.run(seq, id, userId, kind, amount, chinaTime());
       return id;

@@ -11,5 +11,5 @@ export const cartRoutes = routeModule(cartEndpoints, ({ r, repos }) => {
     return {};
   });
 
-  r.customer('/order/cart/checkout', ({ body, userId }) => ({ orderid: orders.checkout(userId, body) }));
+  r.customer('/order/cart/checkout', ({ body, userId }) => ({ orderid: orders.checkout(userId, body) }), { idempotent: true });
 });

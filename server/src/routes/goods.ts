@@ -18,8 +18,12 @@ export const goodsRoutes = routeModule(goodsEndpoints, ({ r, repos }) => {
     return {};
   });
 
-  r.customer('/order/goodsitem/tocart', ({ body, userId }) => {
-    cart.add(userId, body);
-    return {};
-  });
+  r.customer(
+    '/order/goodsitem/tocart',
+    ({ body, userId }) => {
+      cart.add(userId, body);
+      return {};
+    },
+    { idempotent: true },
+  );
 });

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { appDigest } from '../auth/password';
-import { PAY_WAY, PAY_WAYS } from '@velmora/contract';
-import { grossFen, payableFen } from '../money';
+import { grossFen, PAY_WAY, PAY_WAYS, payableFen } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { FIX_STAGE, IN_STAGE, ORDER_STAGE, OUT_STAGE } from '../repositories/afterSales';
 import { ORDER_STATUS as S, SHIP_STATUS as SHIP } from '../repositories/orders';
@@ -11,7 +10,6 @@ import {
   type AfterSaleSeed,
   type Delivery,
   insertAfterSale,
-  insertExpressBill,
   insertOrder,
   insertPayment,
   insertTopUp,
@@ -35,8 +33,6 @@ interface CustomerSeed {
   balancePayments: [order: number, amount: number, days: number][];
   depositTopUps: [amount: number, days: number][];
   deductions: [amount: number, days: number, reason: string, proofs: string[]][];
-  /** Express bills of the months before this one: how many months back, paid or not. */
-  expressBills: [monthsBack: number, paid: boolean][];
   searches: string[];
 }
 
@@ -227,14 +223,6 @@ function demoCustomer(phone: string, password: string): CustomerSeed {
       [15000, 40, '借用样机逾期未归还，按协议扣款', ['deposit/proof-1.svg', 'deposit/proof-2.svg']],
       [5000, 10, '借用配件损坏赔付', ['deposit/proof-3.svg']],
     ],
-    expressBills: [
-      [6, true],
-      [5, true],
-      [4, true],
-      [3, true],
-      [2, false],
-      [1, false],
-    ],
     searches: ['12线', '测距仪', '三脚架', 'LV-5G'],
   };
 }
@@ -254,6 +242,25 @@ function secondCustomer(password: string): CustomerSeed {
     orders: [
       { days: 4, status: S.toPay, outstatus: SHIP.waiting, address: 0, lines: [['RF-40', 'SZ01', 1]] },
       { days: 9, status: S.paid, outstatus: SHIP.waiting, address: 1, method: '微信支付', lines: [['GIFT-CUP-1', 'SZ01', 2]] },
+      // shipped a month or two ago and some months ago: an unpaid and a paid express bill
+      {
+        days: 45,
+        status: S.done,
+        outstatus: SHIP.received,
+        address: 0,
+        method: '微信支付',
+        lines: [['RF-60', 'SZ01', 1]],
+        parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '顺丰速运', tracking: 'SF1395520018377', after: 1 }],
+      },
+      {
+        days: 100,
+        status: S.done,
+        outstatus: SHIP.received,
+        address: 1,
+        method: '支付宝支付',
+        lines: [['LV-5G-STD', 'SZ01', 2]],
+        parcels: [{ repocode: 'SZ01', outstatus: SHIP.received, company: '顺丰速运', tracking: 'SF1381109928374', after: 2 }],
+      },
     ],
     afterSales: [
       {
@@ -272,13 +279,13 @@ function secondCustomer(password: string): CustomerSeed {
     balancePayments: [],
     depositTopUps: [[200000, 60]],
     deductions: [[3000, 15, '样机外壳划伤赔付', ['deposit/proof-4.svg']]],
-    expressBills: [
-      [2, true],
-      [1, false],
-    ],
     searches: ['测距'],
   };
 }
+
+/** How many months back the seed bills express shipping, and how many of the latest bills are unpaid. */
+const BILLED_MONTHS = 24;
+const UNPAID_BILLS = 2;
 
 /** "YYYY-MM" of the month some months before now, in China time. */
 function monthBefore(monthsBack: number): string {
@@ -334,14 +341,10 @@ function seedCustomer(db: Db, repos: Repositories, bucketDir: string, c: Custome
     repos.deposit.record(userId, '保证金扣款', -amount, reason, proofs, chinaTime(daysAgo(days)));
   }
 
-  const shipped = c.orders.flatMap((o, i) => (o.address === undefined ? [] : [{ id: orderIds[i], to: c.addresses[o.address], o }]));
-  c.expressBills.forEach(([monthsBack, paid], b) => {
-    const items = [0, 1, 2].map((k) => {
-      const s = shipped[(b + k) % shipped.length];
-      return { orderid: s.id, repo: '深圳总仓', weightG: 800 + 450 * k + 100 * b, fee: 850 + 300 * k + 150 * ((b * 7 + k) % 4), to: s.to, company: '顺丰速运' };
-    });
-    insertExpressBill(db, userId, monthBefore(monthsBack), paid, items);
-  });
+  // the express bills of the months before this one in which orders shipped; the last two are unpaid
+  for (let monthsBack = 1; monthsBack <= BILLED_MONTHS; monthsBack++) {
+    repos.expressBills.issue(userId, monthBefore(monthsBack), monthsBack > UNPAID_BILLS);
+  }
 
   c.searches.forEach((keyword) => repos.catalogue.rememberSearch(userId, keyword));
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { ID_PREFIX, issueId } from '../ids';
 import type { Repositories } from '../repositories';
+import { sequences, type Numbered } from '../repositories/sequences';
 import { chinaTime, daysAgo } from '../time';
 
 // Writers of the records a customer has built up over time, dated in the past.
@@ -53,8 +54,10 @@ export interface Delivery {
 }
 
 /** A table's next row number, from which its readable ids are made. */
-const nextSeq = (db: Db, table: 'orders' | 'top_ups' | 'express_bills' | 'aftersales') =>
-  (db.prepare<[], { n: number }>(`SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM ${table}`).get()?.n ?? 1);
+const nextSeq = (db: Db, table: Numbered) => sequences(db).next(table);
+
+/** What the seed takes one unit in a parcel to weigh. */
+const UNIT_WEIGHT_G = 750;
 
 export function insertOrder(db: Db, repos: Repositories, userId: number, addresses: Delivery[], o: OrderSeed): string {
   const placed = daysAgo(o.days);
@@ -92,12 +95,13 @@ export function insertOrder(db: Db, repos: Repositories, userId: number, address
     const repo = mustHave(repos.catalogue.warehouse(repocode), repocode).name;
     line.run({ ...product, id, repocode, repo, quantity, discount: repos.catalogue.discount(itemcode) });
   }
-  const parcel = db.prepare<[string, string, string, string, string, string]>(
-    'INSERT INTO parcels (order_id, repo_name, outstatus, out_at, company, tracking_code) VALUES (?, ?, ?, ?, ?, ?)',
+  const parcel = db.prepare<[string, string, string, string, string, string, number]>(
+    'INSERT INTO parcels (order_id, repo_name, outstatus, out_at, company, tracking_code, weight_g) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const p of o.parcels ?? []) {
     const repo = mustHave(repos.catalogue.warehouse(p.repocode), p.repocode).name;
-    parcel.run(id, repo, p.outstatus, chinaTime(daysAgo(o.days - p.after)), p.company, p.tracking);
+    const units = o.lines.filter(([, repocode]) => repocode === p.repocode).reduce((sum, [, , quantity]) => sum + quantity, 0);
+    parcel.run(id, repo, p.outstatus, chinaTime(daysAgo(o.days - p.after)), p.company, p.tracking, UNIT_WEIGHT_G * Math.max(units, 1));
   }
   return id;
 }
@@ -166,30 +170,6 @@ export function insertTopUp(db: Db, repos: Repositories, userId: number, kind: '
   ).run(seq, id, userId, kind, amount, chinaTime(at));
   if (kind === 'member') repos.ledger.record(userId, '会员充值', id, amount, chinaTime(at));
   else repos.deposit.record(userId, '保证金充值', amount, id, [], chinaTime(at));
-}
-
-export interface ExpressItemSeed {
-  orderid: string;
-  repo: string;
-  weightG: number;
-  fee: number;
-  to: Delivery;
-  company: string;
-}
-
-export function insertExpressBill(db: Db, userId: number, month: string, paid: boolean, items: ExpressItemSeed[]): string {
-  const seq = nextSeq(db, 'express_bills');
-  const id = `${ID_PREFIX.expressBill}${month.replace('-', '')}${String(seq).padStart(6, '0')}`;
-  const fee = items.reduce((sum, i) => sum + i.fee, 0);
-  db.prepare<[number, string, number, string, number, number]>(
-    'INSERT INTO express_bills (seq, id, user_id, month, fee, paid) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(seq, id, userId, month, fee, paid ? 1 : 0);
-  const item = db.prepare<[string, string, string, number, number, string, string, string, string]>(
-    `INSERT INTO express_bill_items (bill_id, order_id, repo_name, weight_g, fee, to_name, to_phone, to_address, company)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  items.forEach((i) => item.run(id, i.orderid, i.repo, i.weightG, i.fee, i.to.contact, i.to.phone, i.to.district + i.to.street, i.company));
-  return id;
 }
 
 function mustHave<T>(value: T | undefined, what: string): T {

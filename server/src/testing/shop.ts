@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
+import { IDEMPOTENCY_KEY_HEADER, type EndpointPath, type Envelope, type PayloadOf, type RequestOf } from '@velmora/contract';
 import { buildServer } from '../app';
 import { appDigest } from '../auth/password';
 import type { Settings } from '../settings';
@@ -32,6 +32,18 @@ export async function testShop(settings: Partial<Settings> = {}) {
   /** Calls an endpoint and gives its answer; `from` is the client address it comes from. */
   async function call<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie = '', from?: string): Promise<Answer<P>> {
     const reply = await send(path, JSON.stringify(body), cookie, JSON_TYPE, from);
+    if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode} from ${path}`);
+    return reply.json();
+  }
+
+  /** Calls a write with an Idempotency-Key, as the app sends one it may repeat. */
+  async function callKeyed<P extends EndpointPath>(path: P, body: RequestOf<P>, cookie: string, key: string): Promise<Answer<P>> {
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/app${path}`,
+      headers: { cookie, 'content-type': JSON_TYPE, [IDEMPOTENCY_KEY_HEADER]: key },
+      payload: JSON.stringify(body),
+    });
     if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode} from ${path}`);
     return reply.json();
   }
@@ -89,7 +101,7 @@ export async function testShop(settings: Partial<Settings> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, db, dataDir, send, call, login, snapshot, checksum, write, decide, close };
+  return { app, db, dataDir, send, call, callKeyed, login, snapshot, checksum, write, decide, close };
 }
 
 export type TestShop = Awaited<ReturnType<typeof testShop>>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeService, refused, held } from '@/test/fakeService';
+import { fakeService, refused, held, type Refusal } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -41,6 +41,9 @@ afterEach(() => {
 
 async function tapConfirm(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
   await wrapper.find('.address-edit__confirm').trigger('click');
+  // a change first loads the address rules
+  await flushPromises();
+  await vi.dynamicImportSettled();
   await flushPromises();
 }
 
@@ -97,20 +100,104 @@ describe('changing an address', () => {
     expect(fakeFeedback.loadingState.shown).toBe(false);
   });
 
-  it('keeps the fields when the service refuses the address, and saves again on the next tap', async () => {
+  it.each([
+    ['a phone the service refuses', { phone: '1381234567' }, '请输入正确手机格式'],
+    ['no receiver', { contact: '  ' }, '收货人不能为空'],
+    ['no street part', { street: '' }, '详细地址不能为空'],
+    // in the service's words, which name the field 地址
+    ['a street part too long', { street: '路'.repeat(201) }, '地址不能超过200个字'],
+  ])('checks %s by the service\'s own rules before anything is deleted', async (_case, change, reason) => {
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
+    const [contact, phone, , street] = wrapper.findAll('.van-cell-group input, .van-cell-group textarea');
+    const edited = { contact: '张三', phone: '13812345678', street: '文三路90号', ...change };
+    await contact?.setValue(edited.contact);
+    await phone?.setValue(edited.phone);
+    await street?.setValue(edited.street);
+
+    await tapConfirm(wrapper);
+
+    expect(fakeService.calls).toEqual([]);
+    expect(fakeFeedback.toasts).toEqual([{ title: reason, icon: 'none' }]);
+    expect(heard).toEqual([]);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+  });
+
+  const entry = (seqid: number, contact: string, street: string) => ({
+    seqid,
+    contact,
+    phone: '13812345678',
+    district: '浙江省杭州市西湖区',
+    address: `浙江省杭州市西湖区${street}`,
+    iscustomeraddr: 0 as const,
+  });
+  const book = (...entries: ReturnType<typeof entry>[]) => ({ code: 1 as const, deliveryinfos: entries, deliverysize: entries.length });
+  /** Answers a path with each answer in turn. */
+  const inTurn = <T>(...answers: T[]) => {
+    let next = 0;
+    return () => answers[Math.min(next++, answers.length - 1)] as T;
+  };
+
+  it('puts the old entry back when the new one is refused, says so, and replaces that entry on the next save', async () => {
     fakeService.on('/order/myaccount/delivery/del', { code: 1 });
-    fakeService.on('/order/confirm/addship', refused('详细地址不能为空'));
+    fakeService.on('/order/confirm/addship', inTurn<Refusal | { code: 1 }>(refused('该地址暂不支持配送'), { code: 1 }));
+    fakeService.on('/order/confirm/shippagechange', book(entry(21, '张三', '文三路90号')));
     const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
 
     await tapConfirm(wrapper);
-    vi.advanceTimersByTime(1000);
 
+    expect(fakeService.calls.map((c) => [c.path, c.data])).toEqual([
+      ['/order/myaccount/delivery/del', { seqid: 8 }],
+      ['/order/confirm/addship', { contact: '张三', phone: '13812345678', dstrict: '浙江省杭州市西湖区', address: '文三路90号', saveflag: 1 }],
+      ['/order/confirm/addship', { contact: '张三', phone: '13812345678', dstrict: '浙江省杭州市西湖区', address: '文三路90号', saveflag: 1 }],
+      ['/order/confirm/shippagechange', { indexstart: 0, indexspan: 10 }],
+    ]);
+    expect(fakeFeedback.toasts).toEqual([{ title: '修改未保存，已恢复原地址', icon: 'none' }]);
+    expect(heard).toEqual(['Down 增加']);
     expect(fieldValues(wrapper)).toEqual(['张三', '13812345678', '浙江省杭州市西湖区', '文三路90号']);
-    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1000);
     expect(fakeRouter.log).toEqual([]);
-    expect(fakeFeedback.loadingState.shown).toBe(false);
+
+    fakeService.reset();
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    vi.advanceTimersByTime(1000);
     await tapConfirm(wrapper);
-    expect(fakeService.callsTo('/order/confirm/addship')).toHaveLength(2);
+    expect(fakeService.callsTo('/order/myaccount/delivery/del')).toEqual([{ seqid: 21 }]);
+  });
+
+  it('says that the old entry is gone when it cannot be put back, and deletes it again on the next save', async () => {
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', refused('该地址暂不支持配送'));
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
+
+    await tapConfirm(wrapper);
+
+    expect(fakeFeedback.toasts).toEqual([{ title: '修改未保存，原地址已删除，请再次点击确定保存', icon: 'none' }]);
+    expect(heard).toEqual(['delete 已删除']);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+    fakeService.reset();
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', { code: 1 });
+    vi.advanceTimersByTime(1000);
+    await tapConfirm(wrapper);
+    expect(fakeService.calls.map((c) => c.path)).toEqual(['/order/myaccount/delivery/del', '/order/confirm/addship']);
+    expect(fakeFeedback.toasts.at(-1)?.title).toBe('修改成功');
+  });
+
+  it.each([
+    ['found in the book: it was taken', book(entry(30, '张三', '文三路90号')), ['修改成功'], ['back 1']],
+    ['not in the book: the old one is put back', book(entry(31, '李四', '别处1号')), ['修改未保存，已恢复原地址'], []],
+  ])('judges an addition whose answer was lost by the book, %s', async (_case, page, toasts, log) => {
+    fakeService.on('/order/myaccount/delivery/del', { code: 1 });
+    fakeService.on('/order/confirm/addship', inTurn<Error | { code: 1 }>(new Error('timeout'), { code: 1 }));
+    fakeService.on('/order/confirm/shippagechange', page);
+    const { wrapper } = mountScreen(OrderCreate, routeOf(changeAddressUrl(stored)));
+
+    await tapConfirm(wrapper);
+    vi.advanceTimersByTime(200);
+
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(fakeRouter.log).toEqual(log);
   });
 
   it('ignores a second tap while a save runs', async () => {
