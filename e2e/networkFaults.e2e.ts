@@ -311,8 +311,8 @@ const WRITES: WriteRow[] = [
       await screen(page(), ADDRESSES).locator('.address-entry', { hasText: contact }).locator('.address-entry__delete').click();
       await tap(dialogConfirm('删除'), double);
     },
-    // deleted, the address no longer counts
-    effect: (contact) => 1 - figure('SELECT COUNT(*) FROM addresses WHERE user_id = ? AND contact = ?', customer(), contact),
+    // deleted, the address is out of the book (the stand-in remembers it a while, for a repeated deletion)
+    effect: (contact) => 1 - figure('SELECT COUNT(*) FROM addresses WHERE user_id = ? AND contact = ? AND removed_ms IS NULL', customer(), contact),
     done: () => toastSays('已删除'),
   },
 ];
