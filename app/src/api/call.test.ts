@@ -41,6 +41,12 @@ describe('call', () => {
     expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
   });
 
+  it('a write whose caller finds out its outcome itself leaves the word to it', async () => {
+    fakeService.on(PATH, new Error('offline'));
+    await call(PATH, LINES, { judge: 'code', unknownOutcome: 'caller' });
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
   it('a read that brings no answer leaves the word to its screen', async () => {
     fakeService.on('/order/cart', new Error('offline'));
     await call('/order/cart', {}, { judge: 'code' });

@@ -38,6 +38,8 @@ export interface CallOptions<J extends Judge> {
   loading?: string;
   /** Hides that overlay after this many ms even while no answer has come. */
   loadingCapMs?: number;
+  /** Who tells the customer of a write whose outcome is unknown: this helper (the default) or the caller, which finds it out. */
+  unknownOutcome?: 'said' | 'caller';
 }
 
 const OK_STATUS = 200;
@@ -51,7 +53,7 @@ export async function call<P extends EndpointPath, J extends Judge>(
   options: CallOptions<J>,
 ): Promise<CallResult<P, J>> {
   const result = await judged(path, body, options);
-  if (result.kind === 'transport' && isKeyedWrite(path)) toast({ title: UNKNOWN_OUTCOME_TEXT, duration: MESSAGE_MS });
+  if (result.kind === 'transport' && isKeyedWrite(path) && options.unknownOutcome !== 'caller') toast({ title: UNKNOWN_OUTCOME_TEXT, duration: MESSAGE_MS });
   return result;
 }
 
