@@ -1,132 +1,21 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { Locator, Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, journeys, newPhone, openApp, screen, settled, waitForScreen, type Phone } from './harness';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screen, waitForScreen } from './harness';
 import { navigate } from './support/navigate';
-import { sharedLogin } from './support/webapp';
+import {
+  ADDRESSES, CONFIRM, DETAIL, EDIT, FAULTS, HOME, ORDERS, PAY, PRODUCT, REACHED, TIME_OUT_MS, TOP_UP, UNKNOWN,
+  ask, checkedOut, customer, dialogConfirm, faultPhones, figure, meet, open, orderStatusIs, page, currentPhone, purchasePopup, submittedOrder, toastSays,
+  type Fault,
+} from './support/faultTable';
+
+faultPhones();
 
 /**
- * The network faults a phone meets, as a table: every write the app sends, and every screen's
- * first load, against each fault. A write's row says how to reach it, how to send it, what it
- * moves on the stand-in (read from its database) and what the customer sees once it went
- * through; each fault checks one effect, a word on failure and a way on. A new write joins
- * the table with one row.
+ * The network faults a phone meets, as a table: every write the app sends against each fault.
+ * A row says how to reach the write, how to send it, what it moves on the stand-in (read from
+ * its database) and what the customer sees once it went through; each fault checks one
+ * effect, a word on failure and a way on. A new write joins the table with one row.
  */
-
-const HOME = '/pages/Home/Home';
-const DETAIL = '/pages/Home/shipngItem/shipngItem';
-const CONFIRM = '/pages/shopping/indet';
-const PAY = '/pages/PayAll/PayAll';
-const ORDERS = '/pages/me/dingdan';
-const ADDRESSES = '/pages/address/address';
-const EDIT = '/pages/address/orderCreate/orderCreate';
-const TOP_UP = '/pages/me/Member/Recharge';
-const PRODUCT = 'LV-12G-PRO';
-/** What the app says of a write whose answer it could not read. */
-const UNKNOWN = '网络异常，请稍后重试';
-const RETRY = '加载失败，点击重试';
-const TIME_OUT_MS = 5000;
-
-const fixture = journeys();
-const signIn = sharedLogin();
-let phone: Phone;
-let crashes: string[];
-
-beforeEach(async () => {
-  phone = await newPhone(fixture.browser, fixture.shop);
-  crashes = [];
-  phone.page.on('pageerror', (error) => crashes.push(error.message));
-  // the app's 5000 ms time-out runs on a clock the journeys move on
-  await phone.page.clock.install();
-  await signIn(phone);
-  await openApp(phone);
-  await waitForScreen(phone.page, HOME);
-  await phone.idle();
-});
-afterEach(async () => {
-  expect(crashes).toEqual([]);
-  await phone.context.close();
-});
-
-const page = (): Page => phone.page;
-
-/** A figure of the stand-in's database. */
-function figure(sql: string, ...params: unknown[]): number {
-  const db = new Database(join(fixture.shop.dataDir, 'shop.db'), { readonly: true, fileMustExist: true });
-  try {
-    const row = db.prepare(sql).get(...params) as Record<string, unknown> | undefined;
-    return Number(Object.values(row ?? {})[0] ?? 0);
-  } finally {
-    db.close();
-  }
-}
-const customer = () => figure('SELECT id FROM users WHERE phone = ?', DEMO.phone);
-
-/** A call to the service as the logged-in phone, outside the app. */
-async function ask<T>(path: string, body: unknown): Promise<T & { code: number }> {
-  const reply = await phone.context.request.post(`/app${path}`, { data: body });
-  return (await reply.json()) as T & { code: number };
-}
-
-/** The cheapest line to order: the balance pays it many times over. */
-const CHEAP = 'GIFT-PEN-1';
-
-/** An order of one unit of the cheap product, checked out through the service. */
-async function checkedOut(): Promise<string> {
-  const { goodsitem, stocks } = await ask<{ goodsitem: { itemmodel: string }; stocks: { repocode: string; quantity: number; repoavaliable: number }[] }>(
-    '/order/goodsitem/detail',
-    { itemcode: CHEAP },
-  );
-  const stock = stocks.filter((s) => s.repoavaliable === 1).sort((a, b) => b.quantity - a.quantity)[0]!;
-  const { orderid } = await ask<{ orderid: string }>('/order/cart/checkout', [{ itemcode: CHEAP, quantity: 1, repocode: stock.repocode, model: goodsitem.itemmodel }]);
-  return orderid;
-}
-
-/** An order checked out and submitted through the service, waiting to be paid. */
-async function submittedOrder(): Promise<string> {
-  const orderid = await checkedOut();
-  const { deliveryinfos, deliverydefaultSeqid } = await ask<{
-    deliveryinfos: { seqid: number; contact: string; phone: string; address: string; district: string; iscustomeraddr: number }[];
-    deliverydefaultSeqid: number;
-  }>('/order/confirm', { orderid });
-  const address = deliveryinfos.find((a) => a.seqid === deliverydefaultSeqid) ?? deliveryinfos[0]!;
-  const { contact, phone: mobile, iscustomeraddr, district } = address;
-  const submitted = await ask('/order/confirm/submit', {
-    orderid,
-    delivery: { contact, phone: mobile, address: address.address, iscustomeraddr },
-    expressfee: 0,
-    district,
-    remarks: '',
-    longtitude: 0,
-    latitude: 0,
-  });
-  if (submitted.code !== 1) throw new Error(`submit refused: ${JSON.stringify(submitted)}`);
-  return orderid;
-}
-
-const orderStatusIs = (orderid: string, status: string) => () => figure('SELECT COUNT(*) FROM orders WHERE id = ? AND status = ?', orderid, status);
-const toastSays = (text: string) => page().locator('.van-toast:visible').getByText(text, { exact: true });
-const dialogConfirm = (name: string) => page().locator('.van-dialog:visible').getByRole('button', { name });
-
-/** Opens a screen as the app's own controls would, and waits for it to be on top and at rest. */
-async function open(route: string, query = ''): Promise<Locator> {
-  await navigate(page(), 'push', `${route}${query}`);
-  await waitForScreen(page(), route);
-  await phone.idle();
-  await settled(page());
-  return screen(page(), route);
-}
-
-/** The product's detail with its first open warehouse chosen and the purchase popup opened for `action`. */
-async function purchasePopup(action: '加入购物车' | '立即购买', extraUnits = 0): Promise<void> {
-  const detail = await open(DETAIL, `?itemcode=${PRODUCT}`);
-  await detail.locator('.warehouses__button:not([disabled])').first().click();
-  await detail.locator('.van-action-bar-button', { hasText: action }).click();
-  await page().locator('.purchase__button').waitFor();
-  for (let unit = 0; unit < extraUnits; unit++) await page().locator('.purchase__popup .van-stepper__plus, .van-stepper__plus').first().click();
-}
-
 interface WriteRow {
   name: string;
   path: string;
@@ -317,37 +206,6 @@ const WRITES: WriteRow[] = [
   },
 ];
 
-type Fault = 'double tap' | 'HTTP 500 page' | 'abort' | 'time-out' | 'broken JSON' | '`code` 1 without its payload' | 'lost answer';
-const FAULTS: Fault[] = ['double tap', 'HTTP 500 page', 'abort', 'time-out', 'broken JSON', '`code` 1 without its payload', 'lost answer'];
-
-/** Faults after which the write reached the stand-in, though the app could not tell. */
-const REACHED: readonly Fault[] = ['`code` 1 without its payload', 'lost answer'];
-
-/** The first call to `path` meets `fault`; the calls after it reach the stand-in as they are. */
-async function meet(path: string, fault: Fault): Promise<{ held: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let reached!: () => void;
-  const held = new Promise<void>((resolve) => (reached = resolve));
-  const answer = async (route: Route) => {
-    reached();
-    if (fault === 'HTTP 500 page') return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
-    if (fault === 'abort') return route.abort('connectionreset');
-    if (fault === 'broken JSON') return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"err":' });
-    if (fault === 'time-out') {
-      await released;
-      return route.abort('timedout').catch(() => undefined);
-    }
-    // the write reaches the stand-in; its answer is lost, or cut to the bare envelope
-    const response = await route.fetch();
-    if (fault === 'lost answer') return route.abort('connectionreset');
-    await response.body();
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1}' });
-  };
-  await page().route(`**/app${path}`, answer, { times: 1 });
-  return { held, release };
-}
-
 describe.each(WRITES)('$name', (row) => {
   const index = (fault: Fault) => FAULTS.indexOf(fault);
 
@@ -372,14 +230,14 @@ describe.each(WRITES)('$name', (row) => {
         return;
       }
       await toastSays(row.failure ?? UNKNOWN).waitFor();
-      await phone.idle();
+      await currentPhone().idle();
       await expect(page().locator('.loading-overlay').count()).resolves.toBe(0);
       expect(row.effect(subject)).toBe(before + (reached ? 1 : 0));
       // the way on: the same tap again, once the word is gone and the control's guard has let go
       await page().clock.fastForward(3000);
       await row.send(subject, false);
       await row.done(subject).waitFor();
-      await phone.idle();
+      await currentPhone().idle();
       expect(row.effect(subject)).toBe(before + 1);
     },
   );
@@ -389,92 +247,8 @@ describe.each(WRITES)('$name', (row) => {
     const before = row.effect(subject);
     await row.send(subject, true);
     await row.done(subject).waitFor();
-    await phone.idle();
+    await currentPhone().idle();
     expect(row.effect(subject)).toBe(before + 1);
-    expect(phone.sentTo(row.path)).toHaveLength(1);
-  });
-});
-
-interface LoadRow {
-  name: string;
-  /** The load whose first answer meets the fault. */
-  path: string;
-  open(): Promise<string>;
-  /** What the screen shows once it loaded. */
-  shown(route: string): Locator;
-}
-
-const LOADS: LoadRow[] = [
-  {
-    name: 'order list',
-    path: '/order/myaccount/orders',
-    open: async () => ORDERS + '?index=0&btn=2000-01-01&now=2099-12-31',
-    shown: (route) => screen(page(), route).locator('.order-card').first(),
-  },
-  {
-    name: 'after-sales list',
-    path: '/order/aftersale/search',
-    open: async () => '/pages/me/souhou?index=0&btn=2000-01-01&now=2099-12-31',
-    shown: (route) => screen(page(), route).locator('.after-sale-card').first(),
-  },
-  {
-    name: 'order detail',
-    path: '/order/myaccount/orders/progress',
-    open: async () => `/pages/me/Orderdetails/Pending?orderid=${await submittedOrder()}`,
-    shown: (route) => screen(page(), route).locator('.order-detail__card').first(),
-  },
-  {
-    name: 'confirmation',
-    path: '/order/confirm',
-    open: async () => `${CONFIRM}?orderid=${await checkedOut()}`,
-    shown: (route) => screen(page(), route).getByRole('button', { name: '提交订单' }),
-  },
-  {
-    name: 'product detail',
-    path: '/order/goodsitem/detail',
-    open: async () => `${DETAIL}?itemcode=${PRODUCT}`,
-    shown: (route) => screen(page(), route).locator('.detail__spec'),
-  },
-  {
-    name: 'address list',
-    path: '/order/confirm/shippagechange',
-    open: async () => `${ADDRESSES}?seqid=look`,
-    shown: (route) => screen(page(), route).locator('.address-entry').first(),
-  },
-  {
-    name: 'on-sale list',
-    path: '/order/home/onsale',
-    open: async () => '/pages/Home/choiceness',
-    shown: (route) => screen(page(), route).locator('.goods-tile').first(),
-  },
-  {
-    name: 'favourites',
-    path: '/order/home/favorites',
-    open: async () => '/pages/Home/favorite',
-    shown: (route) => screen(page(), route).locator('.goods-tile, .favourite-tile, article').first(),
-  },
-];
-
-const LOAD_FAULTS = FAULTS.filter((fault): fault is Exclude<Fault, 'double tap' | 'lost answer'> => fault !== 'double tap' && fault !== 'lost answer');
-
-describe.each(LOADS)('first load of the $name', (row) => {
-  it.each(LOAD_FAULTS)('%s: shows it is loading, says it failed (never that there is nothing), and its retry loads it', async (fault) => {
-    const url = await row.open();
-    const route = url.split('?')[0]!;
-    const { held, release } = await meet(row.path, fault);
-    await navigate(page(), 'push', url);
-    await waitForScreen(page(), route);
-    await held;
-    const shown = screen(page(), route);
-    if (fault === 'time-out') {
-      await expect(shown.locator('.loading-page, .paged-list__first').count()).resolves.toBeGreaterThan(0);
-      await page().clock.fastForward(TIME_OUT_MS);
-      release();
-    }
-    await shown.getByText(RETRY).waitFor();
-    await expect(shown.getByText('暂无数据').count()).resolves.toBe(0);
-    await expect(shown.locator('.loading-page').count()).resolves.toBe(0);
-    await shown.getByRole('button', { name: '重试' }).first().click();
-    await row.shown(route).waitFor();
+    expect(currentPhone().sentTo(row.path)).toHaveLength(1);
   });
 });
