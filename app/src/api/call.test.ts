@@ -13,7 +13,11 @@ describe('call', () => {
     ['code', { code: 1, orderid: 'SO1' }, 'ok'],
     ['code', reply(200, { code: '1', orderid: 'SO1' }), 'ok'],
     ['code', refused('库存不足'), 'refused'],
-    ['code', reply(502, 'Bad Gateway'), 'refused'],
+    ['code', reply(500, { code: -1, err: '服务繁忙' }), 'refused'],
+    ['code', reply(502, 'Bad Gateway'), 'transport'],
+    ['code', reply(200, '{"code":1,'), 'transport'],
+    ['code', reply(200, { code: 1 }), 'transport'],
+    ['code', reply(200, { code: 1, orderid: null }), 'transport'],
     ['code', new Error('offline'), 'transport'],
     ['status', refused(), 'ok'],
     ['status', reply(500, { code: 1, orderid: 'SO1' }), 'http'],
@@ -24,6 +28,29 @@ describe('call', () => {
     fakeService.on(PATH, answer);
     expect((await call(PATH, LINES, { judge })).kind).toBe(kind);
     expect(fakeService.callsTo(PATH)).toEqual([LINES]);
+  });
+
+  it.each<[string, FakeBody<typeof PATH> | Error, string[]]>([
+    ['no answer', new Error('offline'), ['网络异常，请稍后重试']],
+    ['an error page', reply(502, 'Bad Gateway'), ['网络异常，请稍后重试']],
+    ['a success without its payload', reply(200, { code: 1 }), ['网络异常，请稍后重试']],
+    ['a refusal', refused('库存不足'), []],
+  ])('a write that brings %s says the outcome is unknown only when it is: %j', async (_, answer, toasts) => {
+    fakeService.on(PATH, answer);
+    await call(PATH, LINES, { judge: 'code' });
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it('a write whose caller finds out its outcome itself leaves the word to it', async () => {
+    fakeService.on(PATH, new Error('offline'));
+    await call(PATH, LINES, { judge: 'code', unknownOutcome: 'caller' });
+    expect(fakeFeedback.toasts).toEqual([]);
+  });
+
+  it('a read that brings no answer leaves the word to its screen', async () => {
+    fakeService.on('/order/cart', new Error('offline'));
+    await call('/order/cart', {}, { judge: 'code' });
+    expect(fakeFeedback.toasts).toEqual([]);
   });
 
   it('hands over the success payload and the HTTP status', async () => {

@@ -75,7 +75,7 @@ describe('request', () => {
     fakeFeedback.showLoading();
     const reply = await request('/order/home', {});
     expect(reply).toEqual({ statusCode: 502, data: '<html><body>Bad Gateway</body></html>' });
-    expect(succeeded(reply)).toBe(false);
+    expect(succeeded('/order/home', reply)).toBe(false);
     expect(fakeFeedback.loadingState.shown).toBe(false);
     expect(fakeFeedback.toasts).toEqual([]);
   });
@@ -141,6 +141,71 @@ describe('request', () => {
       fakeFeedback.showLoading();
       await expect(request('/order/home', {})).rejects.toThrow('Failed to fetch');
       expect(fakeFeedback.loadingState.shown).toBe(false);
+    });
+  });
+
+  describe('idempotency keys', () => {
+    const LINES = [{ itemcode: 'A', quantity: 2, repocode: 'R1', model: 'M' }];
+    const keyOf = (fetch: ReturnType<typeof vi.fn>, call: number) =>
+      ((fetch.mock.calls[call] as unknown as [string, RequestInit])[1].headers as Record<string, string>)['Idempotency-Key'];
+    /** Answers the first call with `first` and every later one with a success. */
+    const firstThen = (first: () => Promise<Response>) => {
+      const fetch = vi.fn(first);
+      fetch.mockImplementation(async () => new Response(JSON.stringify({ code: 1, orderid: 'SO1' })));
+      fetch.mockImplementationOnce(first);
+      return fetch;
+    };
+    const send = () => request('/order/cart/checkout', LINES).catch(() => undefined);
+
+    it.each<[string, () => Promise<Response>]>([
+      ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['an error page', async () => new Response('<html>Bad Gateway</html>', { status: 502 })],
+      ['broken JSON', async () => new Response('{"code":1,"orderid"', { status: 200 })],
+      ['a success without its payload', async () => new Response('{"code":1}', { status: 200 })],
+    ])('after %s, the same write asked again carries the same key', async (_, first) => {
+      const fetch = firstThen(first);
+      vi.stubGlobal('fetch', fetch);
+      await send();
+      await send();
+      await send();
+      expect(keyOf(fetch, 0)).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keyOf(fetch, 1)).toBe(keyOf(fetch, 0));
+      // the retry's success spent it
+      expect(keyOf(fetch, 2)).not.toBe(keyOf(fetch, 0));
+    });
+
+    it('after a time-out, the same write asked again carries the same key', async () => {
+      const hang = (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      const fetch = vi.fn(hang);
+      vi.stubGlobal('fetch', fetch);
+      const first = send();
+      await vi.advanceTimersByTimeAsync(5000);
+      await first;
+      void send();
+      expect(keyOf(fetch, 1)).toBe(keyOf(fetch, 0));
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['a success', async () => new Response(JSON.stringify({ code: 1, orderid: 'SO1' }))],
+      ['a refusal', async () => new Response(JSON.stringify({ code: -1, err: '库存不足' }))],
+      ['a refusal with an error status', async () => new Response(JSON.stringify({ code: -1, err: '服务繁忙' }), { status: 500 })],
+    ])('after %s, the same write asked again is a new one', async (_, first) => {
+      const fetch = firstThen(first);
+      vi.stubGlobal('fetch', fetch);
+      await send();
+      await send();
+      expect(keyOf(fetch, 1)).not.toBe(keyOf(fetch, 0));
+    });
+
+    it('another body is another write, and a read carries no key', async () => {
+      const fetch = firstThen(async () => Promise.reject(new TypeError('Failed to fetch')));
+      vi.stubGlobal('fetch', fetch);
+      await send();
+      await request('/order/cart/checkout', [{ ...LINES[0]!, quantity: 3 }]);
+      await request('/order/cart', {});
+      expect(keyOf(fetch, 1)).not.toBe(keyOf(fetch, 0));
+      expect(keyOf(fetch, 2)).toBeUndefined();
     });
   });
 

@@ -5,6 +5,8 @@ import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
 import { ROUTES } from '@/config/routes';
+import { IDEMPOTENCY_HEADER, keyFor, settle } from './idempotency';
+import { hasPayload } from './payloadFields';
 
 /** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
 export type Payload<P extends EndpointPath> = string extends keyof PayloadOf<P> ? Record<never, never> : PayloadOf<P>;
@@ -52,26 +54,44 @@ export function applyEnvelopeRules(body: unknown): void {
   }
 }
 
+/**
+ * How an answer reads: a success carrying its endpoint's whole payload, a refusal (an
+ * envelope without `code` 1), or unreadable: no envelope (an error page, broken JSON) or a
+ * success without its payload. An unreadable answer says nothing of what the service did.
+ */
+export type Reading = 'success' | 'refusal' | 'unreadable';
+
+export function readReply<P extends EndpointPath>(path: P, reply: ServiceReply<P>): Reading {
+  const { data } = reply;
+  if (typeof data !== 'object' || data === null) return 'unreadable';
+  if (Number(data.code) !== 1) return 'refusal';
+  return hasPayload(path, data) ? 'success' : 'unreadable';
+}
+
 /** One JSON POST to the service: the answer as received, or the transport error thrown. */
 export async function post<P extends EndpointPath>(path: P, data?: RequestOf<P>): Promise<ServiceReply<P>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`timed out after ${CALL_TIMEOUT_MS} ms`)), CALL_TIMEOUT_MS);
+  const text = data === undefined ? undefined : JSON.stringify(data);
+  const key = keyFor(path, text ?? '');
   try {
     const response = await fetch(settings.serviceBase + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      body: data === undefined ? undefined : JSON.stringify(data),
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(key && { [IDEMPOTENCY_HEADER]: key }) },
+      body: text,
       credentials: 'include',
       signal: abort.signal,
     });
-    const text = await response.text();
+    const answer = await response.text();
     let body: ServiceResponse<P> | string;
     try {
-      body = JSON.parse(text) as ServiceResponse<P>;
+      body = JSON.parse(answer) as ServiceResponse<P>;
     } catch {
-      body = text;
+      body = answer;
     }
-    return { statusCode: response.status, data: body };
+    const reply = { statusCode: response.status, data: body };
+    if (key && readReply(path, reply) !== 'unreadable') settle(path, text ?? '');
+    return reply;
   } finally {
     clearTimeout(timer);
   }
@@ -120,7 +140,7 @@ export async function request<P extends EndpointPath>(path: P, data?: RequestOf<
   }
 }
 
-/** Narrows a reply to a success envelope (`code` 1, compared by value). */
-export function succeeded<P extends EndpointPath>(reply: ServiceReply<P>): reply is { statusCode: number; data: SuccessData<P> } {
-  return typeof reply.data === 'object' && reply.data !== null && Number(reply.data.code) === 1;
+/** Narrows a reply to a success envelope (`code` 1, compared by value) with its whole payload. */
+export function succeeded<P extends EndpointPath>(path: P, reply: ServiceReply<P>): reply is { statusCode: number; data: SuccessData<P> } {
+  return readReply(path, reply) === 'success';
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeService, refused } from '@/test/fakeService';
+import { fakeService, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { settings } from '@/config/settings';
@@ -95,5 +95,14 @@ describe('AllPay', () => {
     expect(fakeRouter.log).toEqual([]);
     expect(stored()).toEqual({ orderid: null, platform: null });
     expect(openInBrowser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error page', reply(500, '<html>500</html>')],
+    ['a success without `payed`', reply(200, { code: 1 })],
+  ])('%s fails the payment as no answer does, so the screen says so', async (_, answer) => {
+    fakeService.on('/pay', answer);
+    await expect(AllPay(10, 'SO1')).rejects.toThrow(/unreadable/);
+    expect(fakeRouter.log).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { PayWay } from '@velmora/contract';
 import { PAY_WAY } from '@velmora/contract/wire';
-import { request, succeeded } from '@/api/request';
+import { readReply, request, succeeded } from '@/api/request';
 import { settings } from '@/config/settings';
 import { hideLoading } from '@/platform/feedback';
 import { log } from '@/platform/log';
@@ -47,11 +47,13 @@ function payInAlipay(orderid: string, url: string) {
 /**
  * Starts paying `orderid` by `payway`: balance and credit line finish here, WeChat and
  * Alipay hand over to the outside and leave "orderid" for the check on return. A refused
- * "/pay" changes nothing (the service client shows why); a transport failure throws.
+ * "/pay" changes nothing (the service client shows why); a transport failure, or an answer
+ * that cannot be read, throws.
  */
 export async function AllPay(payway: PayWay, orderid: string): Promise<void> {
   const reply = await request('/pay', { orderid, payway });
-  if (!succeeded(reply)) return;
+  if (readReply('/pay', reply) === 'unreadable') throw new Error(`unreadable answer of /pay (HTTP ${reply.statusCode})`);
+  if (!succeeded('/pay', reply)) return;
   const { payed, sessionid = '', url = '' } = reply.data;
   if (Number(payed) === 1) await relaunch(ROUTES.paySucceeded);
   else if (payway === PAY_WAY.wechat) await payInWeChat(orderid, sessionid);

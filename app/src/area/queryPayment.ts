@@ -8,7 +8,7 @@ import { ROUTES } from '@/config/routes';
 export async function queryPayment(orderid: string): Promise<void> {
   showLoading('加载中...');
   const reply = await request('/pay/query', { orderid });
-  if (!succeeded(reply)) return;
+  if (!succeeded('/pay/query', reply)) return;
   storage.remove('orderid');
   await relaunch(Number(reply.data.payedyet) === 0 ? ROUTES.payFailed : ROUTES.paySucceeded);
 }

@@ -112,10 +112,15 @@ export const productUrl = (itemcode: string) => routeUrl(ROUTES.product, { itemc
 /** The code login, going on after a good login to where the password login was asked to (`to`). */
 export const codeLoginUrl = (to: string) => (to ? routeUrl(ROUTES.codeLogin, { to }) : ROUTES.codeLogin);
 
-export const confirmationUrl = (orderid: string) => routeUrl(ROUTES.confirmation, { orderid });
+export const confirmationUrl = (orderid: string, seqid?: number) =>
+  routeUrl(ROUTES.confirmation, seqid === undefined ? { orderid } : { orderid, seqid: String(seqid) });
 
-/** The address list choosing an order's address, with `seqid` pre-selected when given. */
-export const chooseAddressUrl = (seqid?: number) => routeUrl(ROUTES.addressList, { seqid: seqid ?? NO_ADDRESS });
+/**
+ * The address list choosing the address of order `orderid`, with `seqid` pre-selected when
+ * given; the order's id lets a choice made after a reload go back to that order.
+ */
+export const chooseAddressUrl = (seqid?: number, orderid?: string) =>
+  routeUrl(ROUTES.addressList, orderid === undefined ? { seqid: seqid ?? NO_ADDRESS } : { seqid: seqid ?? NO_ADDRESS, orderid });
 
 /** The address list looking after the addresses. */
 export const MANAGE_ADDRESSES_URL = routeUrl(ROUTES.addressList, { seqid: 'look' });

@@ -74,10 +74,10 @@ export const SCREENS: readonly ShopScreenDef[] = [
   native('/pages/Home/choiceness', '特价处理'),
   own('/pages/Home/search/search'),
   native('/pages/community/create/create', '发布', { open: true }),
-  native('/pages/address/address', '收货地址', { query: { seqid: optional(id) } }),
+  native('/pages/address/address', '收货地址', { query: { seqid: optional(id), orderid: optional(id) } }),
   native('/pages/shopping/indet', '确认订单', {
     barButton: { text: '', fontSize: '28rpx', width: '60px' },
-    query: { orderid: id },
+    query: { orderid: id, seqid: optional(id) },
   }),
   native('/pages/address/orderCreate/orderCreate', '新建地址', {
     barButton: { text: '', fontSize: '32rpx', color: '#333333', width: '60px' },

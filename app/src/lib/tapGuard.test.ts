@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/fakeService';
-import { useTapGuard } from './tapGuard';
+import { NOT_SENT, useTapGuard } from './tapGuard';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,6 +50,35 @@ describe('tap guard', () => {
     expect(guard.held).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(guard.held).toBe(false);
+  });
+
+  it.each([
+    ['at once', () => NOT_SENT],
+    ['after its checks ran', async () => {
+      await Promise.resolve();
+      return NOT_SENT;
+    }],
+  ])('a tap refused %s, before anything was sent, leaves the guard free for the corrected tap', async (_, refuse) => {
+    const guard = useTapGuard(1000);
+    guard.run(refuse);
+    await vi.advanceTimersByTimeAsync(1);
+    const send = vi.fn();
+    expect(guard.run(send)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    // the corrected tap was sent, so it holds
+    await vi.advanceTimersByTimeAsync(998);
+    expect(guard.run(send)).toBe(false);
+  });
+
+  it('a refused tap after a release does not free the hold of the tap that followed it', async () => {
+    const guard = useTapGuard(1000);
+    const slowRefusal = deferred<typeof NOT_SENT>();
+    guard.run(() => slowRefusal.promise);
+    guard.release();
+    guard.run(vi.fn());
+    slowRefusal.resolve(NOT_SENT);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guard.held).toBe(true);
   });
 
   it('release frees it at once', () => {

@@ -1,13 +1,18 @@
 /**
  * A guard against a second tap: an action runs only when no guarded action ran within the
  * last `ms`, or is still running (an action that returns a promise holds the guard until it
- * settles, however long that takes).
+ * settles, however long that takes). An action that refuses the tap before sending anything
+ * (a form that does not validate) returns or resolves to NOT_SENT, and frees the guard at
+ * once: the corrected tap is a new one.
  *
  *   const checkoutGuard = useTapGuard(1000);
  *   const onCheckout = () => checkoutGuard.run(() => checkout());
  *   onShow(() => checkoutGuard.release());   // where the screen's rules free it early
  *   payGuard.runUntilRelease(() => pay());    // an action that leaves the screen: held until released
  */
+/** What a guarded action answers when it refused the tap and sent nothing. */
+export const NOT_SENT = Symbol('not sent');
+
 export function useTapGuard(ms: number) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<unknown> | undefined;
@@ -20,10 +25,18 @@ export function useTapGuard(ms: number) {
     /** Runs `action` unless the guard is held; returns whether it ran. */
     run(action: () => unknown): boolean {
       if (guard.held) return false;
-      timer = setTimeout(() => (timer = undefined), ms);
+      const started = setTimeout(() => (timer = undefined), ms);
+      timer = started;
+      // a refused tap frees its own hold, not one a later tap took after a release
+      const refused = () => {
+        if (timer !== started) return;
+        clearTimeout(started);
+        timer = undefined;
+      };
       const result = action();
+      if (result === NOT_SENT) refused();
       if (result instanceof Promise) {
-        const settled = result.finally(() => {
+        const settled = result.then((outcome) => outcome === NOT_SENT && refused()).finally(() => {
           if (running === settled) running = undefined;
         });
         running = settled;

@@ -12,7 +12,8 @@ export type AppEventName = keyof AppEvents;
 type Handler<P> = (payload: P) => void;
 
 export interface EventBus<Events> {
-  emit<K extends keyof Events>(name: K, payload: Events[K]): void;
+  /** Returns how many listeners received it. */
+  emit<K extends keyof Events>(name: K, payload: Events[K]): number;
   /** Returns the function that stops listening. */
   listen<K extends keyof Events>(name: K, handler: Handler<Events[K]>): () => void;
 }
@@ -22,7 +23,9 @@ export function createEventBus<Events>(): EventBus<Events> {
   const listeners = new Map<keyof Events, Set<Handler<never>>>();
   return {
     emit(name, payload) {
-      for (const handler of [...(listeners.get(name) ?? [])]) (handler as Handler<typeof payload>)(payload);
+      const alive = [...(listeners.get(name) ?? [])];
+      for (const handler of alive) (handler as Handler<typeof payload>)(payload);
+      return alive.length;
     },
     listen(name, handler) {
       const set = listeners.get(name) ?? new Set();

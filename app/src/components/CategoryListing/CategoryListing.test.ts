@@ -140,6 +140,6 @@ describe('the levels screen', () => {
     const { wrapper } = mountScreen(Levels, '/pages/Home/gradienter');
     await flushPromises();
     expect(names(wrapper)).toEqual([]);
-    expect(wrapper.find('.van-empty').exists()).toBe(false);
+    expect([wrapper.find('.load-failed').exists(), wrapper.text().includes('暂无数据')]).toEqual([true, false]);
   });
 });

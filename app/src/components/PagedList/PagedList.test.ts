@@ -124,17 +124,48 @@ describe('PagedList', () => {
   it.each([
     ['a failed first page', { autoRefresh: false }, ['page 1 10', 'page 1 10']],
     ['a failed refresh', {}, ['refresh', 'page 1 10', 'refresh', 'page 1 10']],
-  ])('after %s says so below the list, and a tap asks that load again', async (_, props, events) => {
+  ])('after %s with nothing listed shows the failed state, never the empty one, and its retry asks that load again', async (_, props, events) => {
     const { wrapper, list, events: sent } = host(props);
     list.value!.endError();
     await nextTick();
-    const retry = wrapper.find('button.paged-list__retry');
-    expect(retry.text()).toBe('加载失败，点击重试');
-    await retry.trigger('click');
+    expect(wrapper.find('.load-failed').text()).toContain('加载失败，点击重试');
+    expect(wrapper.text()).not.toContain('暂无数据');
+    await wrapper.find('.load-failed button').trigger('click');
     expect(sent).toEqual(events);
     list.value!.endPage(3, 3);
     await nextTick();
-    expect(wrapper.find('.paged-list__retry').exists()).toBe(false);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+  });
+
+  it('a failed reload of a list that was empty says it failed, not that the list is empty', async () => {
+    const { wrapper, list } = host({ autoRefresh: false });
+    list.value!.endPage(0, 0);
+    list.value!.reload();
+    list.value!.endError();
+    await nextTick();
+    expect([wrapper.find('.load-failed').exists(), wrapper.text().includes('暂无数据')]).toEqual([true, false]);
+  });
+
+  it('a failed refresh under records still shown says so below them, and a tap asks it again', async () => {
+    const { wrapper, list, events } = host({});
+    list.value!.endError(true);
+    await nextTick();
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
+    await wrapper.find('button.paged-list__retry').trigger('click');
+    expect(events).toEqual(['refresh', 'page 1 10', 'refresh', 'page 1 10']);
+  });
+
+  it.each([
+    ['the first page', { autoRefresh: false }, true],
+    ['an automatic refresh without its indicator', {}, true],
+    ['a refresh with its indicator', { refreshIndicator: true }, false],
+  ])('while %s is on its way the list shows it is loading: %s', async (_, props, shown) => {
+    const { wrapper, list } = host(props);
+    await nextTick();
+    expect(wrapper.find('.paged-list__first').exists()).toBe(shown);
+    list.value!.endPage(3, 3);
+    await nextTick();
+    expect(wrapper.find('.paged-list__first').exists()).toBe(false);
   });
 
   it('after a failed later page, a tap asks that page again; a stray end with no load running changes nothing', async () => {

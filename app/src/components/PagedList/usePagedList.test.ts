@@ -135,6 +135,9 @@ describe('usePagedList', () => {
     ['a refusal read as empty', refused('查询失败'), { refusedAs: 'empty' as const }, 'done'],
     ['a success without its list', reply(200, { code: 1, totalsize: 3 }), {}, 'error'],
     ['no answer', new Error('offline'), {}, 'error'],
+    ['an error page, where refusals read as empty', reply(500, '<html>500</html>'), { refusedAs: 'empty' as const }, 'error'],
+    ['broken JSON, where refusals read as empty', reply(200, '{"code":1,"goodsitems":['), { refusedAs: 'empty' as const }, 'error'],
+    ['a success without its list, where refusals read as empty', reply(200, { code: 1 }), { refusedAs: 'empty' as const }, 'error'],
   ])('%s ends the page as %s and keeps what was listed', async (_, failure, options, status) => {
     fakeService.on(LOAD, section(30));
     const { wrapper, codes, paged } = open(options);
@@ -143,6 +146,24 @@ describe('usePagedList', () => {
     await scrollToBottom(wrapper);
     expect(codes()).toHaveLength(10);
     expect(paged.status.value).toBe(status);
+  });
+
+  it.each([
+    ['an error page', reply(500, '<html>500</html>')],
+    ['broken JSON', reply(200, '{"code":1,')],
+    ['a success without its list', reply(200, { code: 1 })],
+    ['no answer', new Error('offline')],
+  ])('a first page that brings %s shows the failed state, never the empty one, and its retry lists the page', async (_, failure) => {
+    fakeService.on(LOAD, failure);
+    const { wrapper, codes } = open({ refusedAs: 'empty' });
+    await flushPromises();
+    expect(wrapper.find('.load-failed').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('暂无数据');
+    fakeService.on(LOAD, section(3));
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect(codes()).toHaveLength(3);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
   });
 
   it('removes a record by id, and refreshes once exactly the refill count is left', async () => {

@@ -55,10 +55,11 @@ export function askPage<T, P extends EndpointPath, J extends Judge>(question: Pa
     const result = await load(window, page);
     if (result.kind === 'refused' && refusedAs === 'empty') return 'empty';
     if (result.kind !== 'ok') return 'error';
-    // A later load, started by the new selection, ends the list.
-    if (isCurrent && !isCurrent(result.data)) return 'stale';
+    // An answer without its list failed, whatever tag it bears (a missing tag included).
     const answer = read(result.data);
-    return Array.isArray(answer?.items) ? answer : 'error';
+    if (!Array.isArray(answer?.items)) return 'error';
+    // A later load, started by the new selection, ends the list.
+    return isCurrent && !isCurrent(result.data) ? 'stale' : answer;
   };
 }
 
@@ -138,7 +139,7 @@ export function usePagedQuestions<T>(options: PagedQuestionsOptions<T>) {
     // The refresh's own load ends the list.
     if (left()) return;
     const end = pageEnd(outcomes);
-    if (end === 'error') list.value?.endError();
+    if (end === 'error') list.value?.endError(items.value.length > 0);
     else if (end) list.value?.endPage(end.count, end.total);
   }
 

@@ -27,6 +27,6 @@ describe('on-sale list', () => {
     const { wrapper } = mountScreen(OnSale, '/pages/Home/choiceness');
     await flushPromises();
     expect(wrapper.findAll('.goods-tile')).toHaveLength(0);
-    expect(wrapper.find('.van-empty').exists()).toBe(false);
+    expect([wrapper.find('.load-failed').exists(), wrapper.text().includes('暂无数据')]).toEqual([true, false]);
   });
 });

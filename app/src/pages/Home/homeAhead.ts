@@ -19,7 +19,7 @@ const tabBarOnHome = () => TAB_BAR.tabs.map((tab, i) => (i === 0 ? tab.selectedI
  */
 export function prepareHome(): void {
   requestAhead('/order/home', {}).then(
-    (reply) => succeeded(reply) && warmPictures(recordPictures(homeDataOf(reply.data, settings.imageBase), settings.imageBase)),
+    (reply) => succeeded('/order/home', reply) && warmPictures(recordPictures(homeDataOf(reply.data, settings.imageBase), settings.imageBase)),
     () => undefined,
   );
   warmPictures([...Object.values(HOME_PICTURES), ...CATEGORY_ENTRIES.map((entry) => entry.icon), ...tabBarOnHome()]);

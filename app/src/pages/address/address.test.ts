@@ -147,6 +147,18 @@ describe('address list', () => {
   });
 
   it.each([
+    ['the order it chooses for', '3&orderid=SO9', [`replace /pages/shopping/indet?orderid=SO9&seqid=2`], []],
+    ['no order', '3', [], ['请返回订单后重新选择地址']],
+  ])('reopened alone (after a reload) with %s, a choice goes back to that order with it, or says what to do', async (_, query, navigation, toasts) => {
+    stop();
+    const { wrapper } = await open(query);
+    await entryAt(wrapper, 1).find('.address-entry__body').trigger('click');
+    vi.advanceTimersByTime(200);
+    expect(fakeRouter.log).toEqual(navigation);
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it.each([
     [6, 1],
     [4, 0],
   ])('deleting one of %i addresses reloads the list %i times', async (count, reloads) => {
@@ -211,9 +223,9 @@ describe('address list', () => {
     await flushPromises();
     expect(wrapper.find('.loading-page').exists()).toBe(false);
     fakeService.on('/order/confirm/shippagechange', { code: 1, deliveryinfos: [], deliverysize: 0 });
-    await wrapper.find('.paged-list__retry').trigger('click');
+    await wrapper.find('.load-failed button').trigger('click');
     await flushPromises();
     expect(pageCalls()).toHaveLength(2);
-    expect(wrapper.find('.paged-list__retry').exists()).toBe(false);
+    expect(wrapper.find('.load-failed').exists()).toBe(false);
   });
 });

@@ -60,7 +60,7 @@ describe('community feed', () => {
     const { wrapper } = mountScreen(Community, '/pages/community/community');
     await flushPromises();
     expect(wrapper.findAll('.post-card')).toHaveLength(0);
-    expect(wrapper.find('.van-empty').exists()).toBe(false);
+    expect([wrapper.find('.load-failed').exists(), wrapper.text().includes('暂无数据')]).toEqual([true, false]);
   });
 
   it('the floating button opens the compose screen', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { OrderRecord, OrdersRequest } from '@velmora/contract';
-import { fakeService, held, refused } from '@/test/fakeService';
+import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -107,6 +107,21 @@ describe('order list', () => {
     fakeService.on(ORDERS, refused('查询失败'));
     const { wrapper } = await open();
     expect(wrapper.find('.van-empty').exists()).toBe(true);
+  });
+
+  it.each([
+    ['an error page', reply(500, '<html>500 Internal Server Error</html>')],
+    ['broken JSON', reply(200, '{"code":1,"orders":[')],
+    ['a success without its list', reply(200, { code: 1 })],
+    ['no answer', new Error('timed out after 5000 ms')],
+  ])('a first page that brings %s says it failed, never that there are no orders, and its retry lists them', async (_, failure) => {
+    fakeService.on(ORDERS, failure);
+    const { wrapper, tap, cards } = await open();
+    expect(wrapper.find('.load-failed').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('暂无数据');
+    serve([orderRecord(7)]);
+    await tap('重试');
+    expect(cards()).toHaveLength(1);
   });
 
   describe('keyword', () => {

@@ -61,16 +61,16 @@ describe('account cancellation', () => {
   });
 
   it.each([
-    ['cancel', false, { code: 1 }],
-    ['a refusal', true, refused('注销失败')],
-    ['no answer', true, new Error('timed out')],
-  ])('after %s stays where it is', async (_, confirmed, answer) => {
+    ['cancel', false, { code: 1 }, []],
+    ['a refusal', true, refused('注销失败'), []],
+    ['no answer', true, new Error('timed out'), ['网络异常，请稍后重试']],
+  ])('after %s stays where it is', async (_, confirmed, answer, toasts) => {
     fakeFeedback.dialogAnswer = confirmed;
     fakeService.on('/cancellation', answer);
     const screen = await open();
     await screen.confirm();
     await vi.advanceTimersByTimeAsync(2000);
     expect(fakeService.callsTo('/cancellation')).toHaveLength(confirmed ? 1 : 0);
-    expect([fakeFeedback.toasts, fakeRouter.log, fakeFeedback.loadingState.shown]).toEqual([[], [], false]);
+    expect([fakeFeedback.toasts.map((t) => t.title), fakeRouter.log, fakeFeedback.loadingState.shown]).toEqual([toasts, [], false]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { AfterSaleOrder, AfterSaleSearchRequest } from '@velmora/contract';
-import { fakeService, held, refused } from '@/test/fakeService';
+import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -117,6 +117,20 @@ describe('after-sales list', () => {
     await scrollToBottom(screen.wrapper);
     expect(searches().map((s) => s.indexstart)).toEqual([0, 10, 20]);
     expect(cards(screen)).toHaveLength(23);
+  });
+
+  it.each([
+    ['an error page', reply(502, '<html>Bad Gateway</html>')],
+    ['a success without its list', reply(200, { code: 1 })],
+  ])('a first page that brings %s says it failed, never that there are none', async (_, failure) => {
+    fakeService.on(SEARCH, failure);
+    const screen = mountScreen(AfterSalesList, '/pages/me/souhou?now=2026-05-17&index=0&btn=2025-05-17');
+    mounted.push(screen);
+    screen.show();
+    await vi.advanceTimersByTimeAsync(0);
+    await flushPromises();
+    expect(screen.wrapper.find('.load-failed').exists()).toBe(true);
+    expect(screen.wrapper.text()).not.toContain('暂无数据');
   });
 
   it('ends a refused page empty, keeping what was shown', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { fakeService, refused, held } from '@/test/fakeService';
+import { fakeService, refused, held, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -51,12 +51,30 @@ beforeEach(() => {
 
 describe('order confirmation', () => {
   it('keeps the loading page until the order has loaded', async () => {
-    fakeService.on('/order/confirm', refused('订单不存在'));
+    const order = held('/order/confirm');
+    fakeService.on('/order/confirm', () => order.promise);
     const { wrapper } = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
     await flushPromises();
     expect(fakeService.callsTo('/order/confirm')).toEqual([{ orderid: 'SO9' }]);
     expect(wrapper.find('.loading-page').text()).toBe('loading...');
     expect(wrapper.find('.confirm__content').exists()).toBe(false);
+  });
+
+  it.each([
+    ['an order already submitted', refused('订单已提交，请勿重复提交')],
+    ['an error page', reply(500, '<html>500</html>')],
+    ['a success without its lines', reply(200, { code: 1 })],
+    ['no answer', new Error('offline')],
+  ])('for %s says it failed instead of loading forever, and its retry shows the order', async (_, failure) => {
+    fakeService.on('/order/confirm', failure);
+    const { wrapper } = mountScreen(Confirm, '/pages/shopping/indet?orderid=SO9');
+    await flushPromises();
+    expect([wrapper.find('.loading-page').exists(), wrapper.find('.load-failed').exists()]).toEqual([false, true]);
+    fakeService.on('/order/confirm', { code: 1, goodsitems: [orderLine()], deliveryinfos: [ENTERED, OWN], deliverydefaultSeqid: 7 });
+    fakeService.on('/order/confirm/queryexpressfee', { code: 1, expressfee: 850 });
+    await wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect([wrapper.find('.load-failed').exists(), wrapper.find('.confirm__content').exists()]).toEqual([false, true]);
   });
 
   it('shows the default address, the lines and the sums', async () => {
@@ -135,7 +153,7 @@ describe('order confirmation', () => {
     expect(wrapper.find('.no-address').exists()).toBe(true);
     expect(fakeService.callsTo('/order/confirm/queryexpressfee')).toEqual([]);
     await tap('.no-address__setup');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none&orderid=SO9']);
   });
 
   it('"取消" takes each own address in turn, the last one wins', async () => {
@@ -160,13 +178,21 @@ describe('order confirmation', () => {
     expect([overlay(), content(), barButton()]).toEqual([false, true, '修改地址']);
     expect(fakeService.callsTo('/order/confirm/queryexpressfee').at(-1)).toEqual({ orderid: 'SO9', district: '西湖区' });
     await wrapper.find('.address-block').trigger('click');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=none&orderid=SO9']);
   });
 
   it('opens the address list at the chosen address', async () => {
     const { tap } = await openConfirm();
     await tap('.address-block');
-    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=7']);
+    expect(fakeRouter.log).toEqual(['push /pages/address/address?seqid=7&orderid=SO9']);
+  });
+
+  it('opened again with the address chosen in a list reopened alone, shows that address instead of the default', async () => {
+    fakeService.on('/order/confirm', { code: 1, goodsitems: [orderLine()], deliveryinfos: [ENTERED, OWN], deliverydefaultSeqid: 7 });
+    fakeService.on('/order/confirm/queryexpressfee', { code: 1, expressfee: 850 });
+    const { wrapper } = mountScreen(Confirm, `/pages/shopping/indet?orderid=SO9&seqid=${ENTERED.seqid}`);
+    await flushPromises();
+    expect(wrapper.find('.address-block').text()).toContain(ENTERED.contact);
   });
 
   it('submits the order and relaunches into the payment screen', async () => {
@@ -191,6 +217,22 @@ describe('order confirmation', () => {
     expect(fakeRouter.log).toEqual([
       `relaunch /pages/PayAll/PayAll?payAll=${encodeURIComponent('{"count":"6.30","baiCount":"8.00","isIndex":3,"orderid":"SO9"}')}`,
     ]);
+  });
+
+  it.each([
+    ['an error page', reply(500, '<html>500</html>')],
+    ['no answer', new Error('timed out after 5000 ms')],
+    ['broken JSON', reply(200, '{"code":1')],
+  ])('a submit that brings %s says so, stays for another try, and the retry goes on to the payment', async (_, failure) => {
+    const confirm = await openConfirm();
+    fakeService.on('/order/confirm/submit', failure);
+    await confirm.submit();
+    expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试']);
+    expect([fakeRouter.log, fakeFeedback.loadingState.shown]).toEqual([[], false]);
+    fakeService.on('/order/confirm/submit', { code: 1 });
+    await confirm.submit();
+    expect(fakeService.callsTo('/order/confirm/submit')).toHaveLength(2);
+    expect(fakeRouter.log).toHaveLength(1);
   });
 
   it('"取消" in the submit dialog sends nothing', async () => {

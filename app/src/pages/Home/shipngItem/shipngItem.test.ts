@@ -136,6 +136,7 @@ describe('product detail', () => {
   });
 
   it('adds the chosen quantity to the cart as one object without a model', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakeService.on('/order/goodsitem/tocart', refused('库存不足'));
     const { wrapper } = await open();
     await wrapper.findAll('.warehouses__button')[0].trigger('click');
@@ -147,12 +148,49 @@ describe('product detail', () => {
     expect(popupOpen(wrapper)).toBe(true);
 
     fakeService.on('/order/goodsitem/tocart', { code: 1 });
+    // the refused add was sent, so its guard's second holds
+    await wrapper.find('.purchase__button').trigger('click');
+    expect(fakeService.callsTo('/order/goodsitem/tocart')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
     await wrapper.find('.purchase__button').trigger('click');
     await flushPromises();
     expect(fakeService.callsTo('/order/goodsitem/tocart').at(-1)).toEqual({ itemcode: 'LV 12', repocode: 'SH', quantity: 2 });
     expect(popupOpen(wrapper)).toBe(false);
     expect(toastTitles()).toEqual([['添加购物车成功', 'success']]);
     expect(storage.get('shippng')).toBe(true);
+  });
+
+  it('sends one add to the cart for a double tap on the popup\'s button, and a tap a second later adds again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const add = held('/order/goodsitem/tocart');
+    fakeService.on('/order/goodsitem/tocart', () => add.promise);
+    const { wrapper } = await open();
+    await wrapper.findAll('.warehouses__button')[0].trigger('click');
+    await tapText(wrapper, '加入购物车');
+    await wrapper.find('.purchase__button').trigger('click');
+    await wrapper.find('.purchase__button').trigger('click');
+    add.resolve({ code: 1 });
+    await flushPromises();
+    // a tap on the popup while it slides away
+    await wrapper.find('.purchase__button').trigger('click');
+    expect(fakeService.callsTo('/order/goodsitem/tocart')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await tapText(wrapper, '加入购物车');
+    await wrapper.find('.purchase__button').trigger('click');
+    expect(fakeService.callsTo('/order/goodsitem/tocart')).toHaveLength(2);
+  });
+
+  it('sends one favourite change for a double tap on the star', async () => {
+    const favour = held('/order/goodsitem/tofavorite');
+    fakeService.on('/order/goodsitem/tofavorite', () => favour.promise);
+    const { wrapper } = await open();
+    const star = wrapper.find('.detail-bar__favourite');
+    await star.trigger('click');
+    await star.trigger('click');
+    favour.resolve({ code: 1 });
+    await flushPromises();
+    expect(fakeService.callsTo('/order/goodsitem/tofavorite')).toHaveLength(1);
+    expect(fakeService.callsTo('/order/home/favorites/del')).toHaveLength(0);
   });
 
   it('sends one checkout of a one-line list for a double tap within 1000 ms, then opens the confirmation', async () => {

@@ -30,7 +30,7 @@ async function findStored(body: AddShipRequest): Promise<DeliveryInfo | undefine
 
 /** Adds `body`; a failure without a clear refusal is judged by whether the entry is in the book now. */
 async function add(body: AddShipRequest): Promise<boolean> {
-  const added = await call('/order/confirm/addship', body, { judge: 'code' });
+  const added = await call('/order/confirm/addship', body, { judge: 'code', unknownOutcome: 'caller' });
   if (added.kind === 'ok') return true;
   const refused = added.kind === 'refused' && typeof added.data === 'object' && added.data.code === -1;
   return !refused && (await findStored(body)) !== undefined;

@@ -221,12 +221,10 @@ describe('after-sales request: submitting', () => {
     expect(fakeService.callsTo(CREATE)).toHaveLength(1);
   });
 
-  it('with nothing filled in says only "请填写物流单号", and a second tap within 3000 ms does nothing', async () => {
+  it('with nothing filled in says only "请填写物流单号"; a refused tap holds nothing, so the corrected tap at once is checked', async () => {
     const screen = await open();
     await submit(screen);
-    await submit(screen);
     expect(fakeFeedback.toasts).toEqual([{ title: '请填写物流单号' }]);
-    vi.advanceTimersByTime(3000);
     await type(screen, '快递单号', 'SF1');
     await submit(screen);
     expect(fakeFeedback.toasts).toEqual([{ title: '请填写物流单号' }, { title: '请填写SN码' }]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { AfterSaleProgress } from '@velmora/contract';
-import { fakeService, refused } from '@/test/fakeService';
+import { fakeService, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -70,13 +70,21 @@ describe('after-sales detail', () => {
     expect(unknown.wrapper.find('.detail__who').text()).toBe('');
   });
 
-  it('stays under its loading cover while the order is refused', async () => {
-    fakeService.on(PROGRESS, refused('售后单不存在'));
+  it.each([
+    ['a refusal', refused('售后单不存在')],
+    ['an error page', reply(502, '<html>Bad Gateway</html>')],
+    ['a success without its `orderinfo`', reply(200, { code: 1 })],
+    ['no answer', new Error('offline')],
+  ])('after %s says it failed instead of its loading cover, with a retry', async (_, failure) => {
+    fakeService.on(PROGRESS, failure);
     const screen = mountScreen(DetailScreen, '/pages/me/Afterdetails/undetermined?shoucha=AS7');
     mounted.push(screen);
     await flushPromises();
-    expect(screen.wrapper.text()).toContain('loading...');
+    expect(screen.wrapper.text()).not.toContain('loading...');
+    expect(screen.wrapper.find('.load-failed').exists()).toBe(true);
     expect(fakeService.callsTo(PROGRESS)).toEqual([{ orderid: 'AS7' }]);
+    await screen.wrapper.find('.load-failed button').trigger('click');
+    expect(fakeService.callsTo(PROGRESS)).toHaveLength(2);
   });
 
   it('shows the fee of 150 as 1.50, the discount ￥0.00 and ￥1.50 to pay', async () => {
@@ -182,6 +190,20 @@ describe('changing the return address', () => {
     expect(fakeService.callsTo(RETURN_TO)).toEqual([{ orderid: 'AS7', phone: '', contact: '', address: '南山路1号', remarks: '工地急用', district: [] }]);
     expect(fakeService.callsTo(PROGRESS)).toHaveLength(2);
     expect(fakeFeedback.toasts).toContainEqual({ title: '修改成功', icon: 'success' });
+  });
+
+  it('sends one change for a double tap on the popup\'s 确认, a tap while it slides away included', async () => {
+    const screen = await open();
+    await buttonNamed(screen, '修改地址')[0].trigger('click');
+    await flushPromises();
+    await typeInto('修改收货地址', '详细地址:', '南山路1号');
+    const confirm = () => popup('修改收货地址')?.querySelector<HTMLButtonElement>('.return-popup__confirm')?.click();
+    confirm();
+    confirm();
+    await flushPromises();
+    confirm();
+    await flushPromises();
+    expect(fakeService.callsTo(RETURN_TO)).toHaveLength(1);
   });
 
   it('keeps the popup open with what was typed when refused', async () => {

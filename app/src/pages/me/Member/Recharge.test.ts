@@ -80,6 +80,16 @@ describe('top-up', () => {
     expect(fakeRouter.log).toEqual([`relaunch ${payAllUrl({ count: text, baiCount: '', isIndex: VARIANTS[kind].isIndex, orderid: `${kind}-1` })}`]);
   });
 
+  it('a tap the field refused holds nothing: the corrected amount tapped at once is sent, and only once', async () => {
+    const screen = open('member');
+    await screen.type('2999');
+    await screen.pay();
+    await screen.type('3000.5');
+    await screen.pay();
+    await screen.pay();
+    expect(screen.sent()).toEqual([{ value: '3000.5' }]);
+  });
+
   it('a chosen amount fills the field and stays marked when another amount is typed, which is what is sent', async () => {
     const screen = open('member');
     await screen.choose('4000元');

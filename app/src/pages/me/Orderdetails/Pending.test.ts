@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { OrderProgress } from '@velmora/contract';
-import { fakeService, held, refused } from '@/test/fakeService';
+import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
@@ -38,14 +38,24 @@ afterEach(() => {
 });
 
 describe('order detail', () => {
-  it('keeps its loading page until the first answer, and after a refused one', async () => {
-    fakeService.on(PROGRESS, refused('订单不存在'));
+  it.each([
+    ['a refusal', refused('订单不存在')],
+    ['an error page', reply(500, '<html>500</html>')],
+    ['a success without its order', reply(200, { code: 1 })],
+    ['no answer', new Error('timed out after 5000 ms')],
+  ])('keeps its loading page until the first answer; after %s it says it failed, and its retry shows the order', async (_, failure) => {
+    fakeService.on(PROGRESS, failure);
     const screen = mountScreen(OrderDetail, '/pages/me/Orderdetails/Pending?orderid=SO1');
     screens.push(screen);
     expect(screen.wrapper.text()).toContain('loading...');
     await flushPromises();
     expect(fakeService.callsTo(PROGRESS)).toEqual([{ orderid: 'SO1' }]);
-    expect(screen.wrapper.text()).toContain('loading...');
+    expect(screen.wrapper.text()).not.toContain('loading...');
+    expect(screen.wrapper.find('.load-failed').text()).toContain('加载失败');
+    fakeService.on(PROGRESS, { code: 1, order: orderProgress() });
+    await screen.wrapper.find('.load-failed button').trigger('click');
+    await flushPromises();
+    expect([screen.wrapper.find('.load-failed').exists(), screen.wrapper.findAll('.order-detail__card').length > 0]).toEqual([false, true]);
   });
 
   it('shows the goods at two decimals, the sums, and no remark row without a remark', async () => {
