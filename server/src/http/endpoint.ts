@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { endpoints, IDEMPOTENCY_KEY_HEADER, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
+import { endpoints, IDEMPOTENCY_KEY_HEADER, isKeyedWrite, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import type { IdempotentAnswersRepository } from '../repositories/idempotentAnswers';
 import type { SessionsRepository } from '../repositories/sessions';
@@ -40,12 +40,6 @@ export interface EndpointOptions {
    * those records and the rest of the answer.
    */
   sharedRecords?: readonly string[];
-  /**
-   * A write the app may send again when its answer is lost: sent with an Idempotency-Key, its
-   * answer is kept and a repeat of the call gets it again (see idempotentAnswers). The handler
-   * answers at once, so that its writes and the kept answer are one transaction.
-   */
-  idempotent?: boolean;
 }
 
 /** A key as the app makes them: a UUID, or any such token of letters, digits and dashes. */
@@ -145,7 +139,8 @@ export function endpointRegistrar(
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
       if (customer) request.customerId = sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)) ?? refuse(SESSION_EXPIRED);
       await counted(request);
-      const key = options.idempotent ? idempotencyKey(request) : undefined;
+      // a keyed write of a customer is answered at once, so that its writes and the kept answer are one transaction
+      const key = isKeyedWrite(path) ? idempotencyKey(request) : undefined;
       const payload =
         key === undefined || request.customerId === undefined
           ? await handler(request, reply)
