@@ -46,6 +46,8 @@ export const EVIDENCE_UPLOAD = {
  * per intended write, the same on every retry of it. The service answers a repeat as the first.
  */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** A key as the app makes them: a UUID, or any such token of letters, digits and dashes. */
+export const IDEMPOTENCY_KEY_FORMAT = /^[A-Za-z0-9-]{16,64}$/;
 
 /**
  * The writes a customer may repeat, each sent with an IDEMPOTENCY_KEY_HEADER: the service keeps

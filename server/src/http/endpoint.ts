@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { endpoints, IDEMPOTENCY_KEY_HEADER, isKeyedWrite, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
+import { endpoints, IDEMPOTENCY_KEY_FORMAT, IDEMPOTENCY_KEY_HEADER, isKeyedWrite, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import type { IdempotentAnswersRepository } from '../repositories/idempotentAnswers';
 import type { SessionsRepository } from '../repositories/sessions';
@@ -42,15 +42,13 @@ export interface EndpointOptions {
   sharedRecords?: readonly string[];
 }
 
-/** A key as the app makes them: a UUID, or any such token of letters, digits and dashes. */
-const KEY_FORMAT = /^[A-Za-z0-9-]{16,64}$/;
 const HEADER = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
 /** The call's Idempotency-Key; undefined without one, refused when it is malformed. */
 function idempotencyKey(request: FastifyRequest): string | undefined {
   const key = request.headers[HEADER];
   if (key === undefined) return undefined;
-  return typeof key === 'string' && KEY_FORMAT.test(key) ? key : refuse('请求标识无效');
+  return typeof key === 'string' && IDEMPOTENCY_KEY_FORMAT.test(key) ? key : refuse('请求标识无效');
 }
 
 /** Texts kept for one set of shared records, one for each rest of the answer it came with (the tag a listing echoes...). */
