@@ -99,7 +99,7 @@ export function serviceClient(base: string, bounds: Bounds, fetchImpl: typeof fe
   return {
     call,
     /** A JSON POST of `data`, as the app sends it: a keyed write under `key`, a new one unless it is a repeat. */
-    post: (path: string, data: unknown, credentials: Credentials = 'session', key = isKeyedWrite(path) ? randomUUID() : undefined) =>
+    post: (path: string, data: unknown, credentials: Credentials = 'session', key: string | undefined = isKeyedWrite(path) ? randomUUID() : undefined) =>
       call(path, { body: JSON.stringify(data), credentials, key }),
     /** A multipart form of one file in `field`, as the app's evidence upload sends it. */
     upload(path: string, field: string, file: Blob, credentials: Credentials = 'session') {
