@@ -224,3 +224,37 @@ describe('a keyed write that ends a record', () => {
     expect(await balance()).toBe(before);
   });
 });
+
+/** The other keyed writes of the demo customer, each with the body it is sent with. */
+const REPLAYED: [string, EndpointPath, () => Promise<unknown>][] = [
+  ['a favourite', '/order/goodsitem/tofavorite', () => Promise.resolve({ itemcode: 'RF-40' })],
+  ['a favourite removed', '/order/home/favorites/del', () => Promise.resolve({ itemcodes: ['RF-40'] })],
+  ['the search history cleared', '/order/home/search/clear', () => Promise.resolve({})],
+  ['an address deleted', '/order/myaccount/delivery/del', () => Promise.resolve({ seqid: one<{ seqid: number }>('SELECT seqid FROM addresses WHERE user_id = 1 AND removed_ms IS NULL')?.seqid })],
+  [
+    'a return address',
+    '/order/aftersale/returnto',
+    () =>
+      Promise.resolve({
+        orderid: one<{ id: string }>("SELECT id FROM aftersales WHERE sn = 'DLV16G0912'")?.id,
+        phone: '13700137000',
+        contact: '王芳',
+        address: '上海市上海市浦东新区张江路88号',
+        remarks: '',
+        district: ['上海市', '上海市', '浦东新区'],
+      }),
+  ],
+  ['a payment page', '/pay', async () => ({ orderid: await order('ACC-TGT-G', false), payway: 10 })],
+];
+
+describe('every other keyed write', () => {
+  it.each(REPLAYED)('%s: a retry under the same key gets the first answer and changes nothing', async (_case, path, prepare) => {
+    const body = (await prepare()) as RequestOf<EndpointPath>;
+    const key = randomUUID();
+    const first = await shop.callKeyed(path, body, cookie, key);
+    expect(first.code).toBe(1);
+    const after = shop.snapshot();
+    expect(await shop.callKeyed(path, body, cookie, key)).toEqual(first);
+    expect(shop.snapshot()).toBe(after);
+  });
+});
