@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDEMPOTENCY_KEY_FORMAT, IDEMPOTENCY_KEY_HEADER } from '@velmora/contract';
 import { OutOfBounds, serviceClient } from './client';
 
 const BOUNDS = { maxCalls: 3, callTimeoutMs: 5000, totalTimeoutMs: 12_000 };
@@ -82,5 +83,20 @@ describe('the session cookie', () => {
     ]);
     expect(service.mock.calls[0][0]).toBe('http://service/app/login');
     expect(service.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{"phone":"13800138000"}' });
+  });
+
+  it('sends a keyed write with a new Idempotency-Key, its repeat with the one given, a read with none', async () => {
+    const service = answering();
+    const client = serviceClient('http://service/app', { ...BOUNDS, maxCalls: 4 }, service);
+    const cancel = { orderid: 'A1' };
+    await client.post('/order/myaccount/orders/cancel', cancel);
+    await client.post('/order/myaccount/orders/cancel', cancel);
+    await client.post('/order/myaccount/orders/cancel', cancel, 'session', '0f4e6a52-4c8e-4a55-9d3e-2b1c7a9e5d10');
+    await client.post('/order/home', {});
+    const keys = service.mock.calls.map(([, init]) => (init?.headers as Record<string, string>)[IDEMPOTENCY_KEY_HEADER]);
+    expect(keys[0]).toMatch(IDEMPOTENCY_KEY_FORMAT);
+    expect(keys[1]).toMatch(IDEMPOTENCY_KEY_FORMAT);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys.slice(2)).toEqual(['0f4e6a52-4c8e-4a55-9d3e-2b1c7a9e5d10', undefined]);
   });
 });

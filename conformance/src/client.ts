@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { parseSetCookie } from 'cookie';
+import { IDEMPOTENCY_KEY_HEADER, isKeyedWrite } from '@velmora/contract';
 
 /** How far one run may go: calls in all, time per call, time in all. */
 export interface Bounds {
@@ -31,6 +33,8 @@ export interface CallOptions {
   /** The body's text as it goes on the wire, or a multipart form; none is sent when absent. */
   body?: string | FormData;
   credentials?: Credentials;
+  /** The Idempotency-Key of a write the app may repeat. */
+  key?: string;
 }
 
 /** Cookies the service set, by name; a cookie set to expire is forgotten, as a browser would. */
@@ -59,7 +63,7 @@ export function serviceClient(base: string, bounds: Bounds, fetchImpl: typeof fe
   const jar = cookieJar();
   let calls = 0;
 
-  async function call(path: string, { method = 'POST', body, credentials = 'session' }: CallOptions = {}): Promise<Outcome> {
+  async function call(path: string, { method = 'POST', body, credentials = 'session', key }: CallOptions = {}): Promise<Outcome> {
     const left = bounds.totalTimeoutMs - (Date.now() - started);
     if (calls >= bounds.maxCalls) throw new OutOfBounds(`stopped after ${calls} calls, the most one run makes`);
     if (left <= 0) throw new OutOfBounds(`stopped after ${bounds.totalTimeoutMs} ms, the longest one run takes`);
@@ -72,7 +76,11 @@ export function serviceClient(base: string, bounds: Bounds, fetchImpl: typeof fe
       const response = await fetchImpl(base + path, {
         method,
         // a form brings its own type, with its boundary
-        headers: { ...(typeof body === 'string' ? { 'Content-Type': 'application/json;charset=UTF-8' } : {}), ...(cookie ? { cookie } : {}) },
+        headers: {
+          ...(typeof body === 'string' ? { 'Content-Type': 'application/json;charset=UTF-8' } : {}),
+          ...(cookie ? { cookie } : {}),
+          ...(key ? { [IDEMPOTENCY_KEY_HEADER]: key } : {}),
+        },
         body,
         signal: abort.signal,
         redirect: 'manual',
@@ -90,8 +98,9 @@ export function serviceClient(base: string, bounds: Bounds, fetchImpl: typeof fe
 
   return {
     call,
-    /** A JSON POST of `data`, as the app sends it. */
-    post: (path: string, data: unknown, credentials: Credentials = 'session') => call(path, { body: JSON.stringify(data), credentials }),
+    /** A JSON POST of `data`, as the app sends it: a keyed write under `key`, a new one unless it is a repeat. */
+    post: (path: string, data: unknown, credentials: Credentials = 'session', key: string | undefined = isKeyedWrite(path) ? randomUUID() : undefined) =>
+      call(path, { body: JSON.stringify(data), credentials, key }),
     /** A multipart form of one file in `field`, as the app's evidence upload sends it. */
     upload(path: string, field: string, file: Blob, credentials: Credentials = 'session') {
       const form = new FormData();

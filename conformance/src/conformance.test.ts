@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { IDEMPOTENCY_KEY_HEADER } from '@velmora/contract';
 import { appDigest } from '../../server/src/crypto/password';
 import { DEMO, OTHER, testShop, type TestShop } from '../../server/src/testing/shop';
 import { runConformance } from './run';
@@ -106,6 +107,19 @@ describe('the conformance check against the stand-in', () => {
           if (request.url === '/app/order/myaccount/orders/cancel') await reply.type('application/json').send({ code: 1 });
         }),
       /^FAIL \/order\/myaccount\/profile · round: the balance is \d+\.\d\d after the cancel, not \d+\.\d\d as before the order$/m,
+    ],
+    [
+      'a cancel whose repeat under its key is refused',
+      (app: FastifyInstance) => {
+        const seen = new Set<unknown>();
+        app.addHook('onRequest', async (request, reply) => {
+          if (request.url !== '/app/order/myaccount/orders/cancel') return;
+          const key = request.headers[IDEMPOTENCY_KEY_HEADER.toLowerCase()];
+          if (seen.has(key)) await reply.type('application/json').send({ code: -1, err: '订单当前状态不能取消' });
+          seen.add(key);
+        });
+      },
+      /^FAIL \/order\/myaccount\/orders\/cancel · round: .*订单当前状态不能取消/m,
     ],
   ])('fails with a clear line against a stand-in with %s', async (_case, breaking, line) => {
     const report = await check((await standIn(breaking)).base);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { endpoints, PAY_WAY, type CartLine, type EndpointPath, type GoodsItem, type StockRecord } from '@velmora/contract';
 import { FIRST_PAGE } from './reads';
 import type { Run } from './run';
@@ -33,11 +34,12 @@ async function cheapestToBuy(run: Run, listed: readonly GoodsItem[], cart: reado
 
 /**
  * One order paid from the balance and cancelled, as the app makes it: cart → checkout → confirm
- * → submit → balance pay → cancel, the balance, the ledger and the stock read back at each
- * step and all of them back where they were at the end. Only with an account meant for testing.
+ * → submit → balance pay → cancel (sent twice under one key, as after a lost answer), the
+ * balance, the ledger and the stock read back at each step and all of them back where they
+ * were at the end. Only with an account meant for testing.
  */
 export async function balanceRound(run: Run): Promise<void> {
-  const read = <P extends EndpointPath>(path: P, body: unknown) => run.read(path, body, 'round');
+  const read = <P extends EndpointPath>(path: P, body: unknown, key?: string) => run.read(path, body, 'round', key);
   const expect = (endpoint: string, holds: boolean, reason: string): boolean => {
     if (!holds) run.report.fail(endpoint, 'round', reason);
     return holds;
@@ -99,8 +101,11 @@ export async function balanceRound(run: Run): Promise<void> {
     const paidStock = await stockOf(choice);
     expect('/order/goodsitem/detail', paidStock === stock.quantity || paidStock === stock.quantity - 1, `stock went from ${stock.quantity} to ${paidStock} for one unit paid`);
 
-    if ((await read('/order/myaccount/orders/cancel', { orderid })) === undefined) return;
+    const cancelKey = randomUUID();
+    if ((await read('/order/myaccount/orders/cancel', { orderid }, cancelKey)) === undefined) return;
     cancelled = true;
+    // as the app does when the answer was lost: the same cancel again under its key, the same success and no second refund
+    await read('/order/myaccount/orders/cancel', { orderid }, cancelKey);
     const after = await balance();
     expect('/order/myaccount/profile', after === before, `the balance is ${yuan(after ?? 0)} after the cancel, not ${yuan(before)} as before the order`);
     const refund = await newestMovement();

@@ -33,8 +33,8 @@ export interface Run {
   report: Report;
   /** Notes whether the answer passed `verdict`, and gives the verdict to what follows. */
   check<T>(endpoint: string, check: Check, outcome: Promise<Outcome>, verdict: (outcome: Outcome) => Verdict<T>): Promise<Verdict<T>>;
-  /** A call with the session whose success must carry the payload of the contract; undefined when it did not. */
-  read<P extends EndpointPath>(path: P, body: unknown, check?: Check): Promise<PayloadOf<P> | undefined>;
+  /** A call with the session whose success must carry the payload of the contract; undefined when it did not. A write repeated goes under its `key`. */
+  read<P extends EndpointPath>(path: P, body: unknown, check?: Check, key?: string): Promise<PayloadOf<P> | undefined>;
 }
 
 function startRun(options: ConformanceOptions): Run {
@@ -50,8 +50,8 @@ function startRun(options: ConformanceOptions): Run {
       else report.fail(endpoint, check, result.reason, shown(outcome));
       return result;
     },
-    async read<P extends EndpointPath>(path: P, body: unknown, check: Check = 'POST') {
-      const result = await run.check(path, check, client.post(path, body), (o) => success(o, endpoints[path].response as unknown as z.ZodType<PayloadOf<P>>));
+    async read<P extends EndpointPath>(path: P, body: unknown, check: Check = 'POST', key?: string) {
+      const result = await run.check(path, check, client.post(path, body, 'session', key), (o) => success(o, endpoints[path].response as unknown as z.ZodType<PayloadOf<P>>));
       return result.ok ? result.payload : undefined;
     },
   };

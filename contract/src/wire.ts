@@ -1,3 +1,5 @@
+import type { EndpointPath } from './index';
+
 /**
  * Values the app, the service and the tests must agree on, with no schema code, so the app
  * can import them into its bundle (as `@velmora/contract/wire`).
@@ -44,3 +46,36 @@ export const EVIDENCE_UPLOAD = {
  * per intended write, the same on every retry of it. The service answers a repeat as the first.
  */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** A key as the app makes them: a UUID, or any such token of letters, digits and dashes. */
+export const IDEMPOTENCY_KEY_FORMAT = /^[A-Za-z0-9-]{16,64}$/;
+
+/**
+ * The writes a customer may repeat, each sent with an IDEMPOTENCY_KEY_HEADER: the service keeps
+ * the answer of a keyed call of a logged-in customer and answers its repeats with it, writing
+ * nothing more.
+ */
+export const KEYED_WRITES = [
+  '/cancellation',
+  '/order/myaccount/pwd/reset',
+  '/order/home/favorites/del',
+  '/order/home/search/clear',
+  '/order/goodsitem/tofavorite',
+  '/order/goodsitem/tocart',
+  '/order/cart/del',
+  '/order/cart/checkout',
+  '/order/confirm/submit',
+  '/order/confirm/addship',
+  '/order/myaccount/delivery/del',
+  '/pay',
+  '/order/myaccount/orders/cancel',
+  '/order/myaccount/orders/del',
+  '/order/vip/recharge',
+  '/order/myaccount/deposit/create',
+  '/order/aftersale/search/del',
+  '/order/aftersale/returnto',
+  '/order/aftersale/create',
+] as const satisfies readonly EndpointPath[];
+
+export type KeyedWrite = (typeof KEYED_WRITES)[number];
+const keyed: ReadonlySet<string> = new Set(KEYED_WRITES);
+export const isKeyedWrite = (path: string): path is KeyedWrite => keyed.has(path);

@@ -133,3 +133,128 @@ describe('a write sent with an Idempotency-Key', () => {
     expect(units()).toBe(before + 2);
   });
 });
+
+const one = <T>(sql: string, ...args: unknown[]) => shop.db.prepare<unknown[], T>(sql).get(...args);
+const balance = async () => (await shop.call('/order/myaccount/profile', {}, cookie)).vipprofile?.vipremain ?? 0;
+
+/** A confirmed order of the demo customer of one product, paid from the member balance when `paid`. */
+async function order(itemcode: string, paid: boolean): Promise<string> {
+  const { orderid = '' } = await shop.call('/order/cart/checkout', [{ itemcode, quantity: 1, repocode: 'SZ01', model: itemcode }], cookie);
+  const delivery = { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼', iscustomeraddr: 1 } as const;
+  const submit = { orderid, delivery, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' };
+  expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
+  if (paid) expect(await shop.call('/pay', { orderid, payway: 2 }, cookie)).toEqual({ code: 1, payed: 1 });
+  return orderid;
+}
+
+/** A write that ends a record of the demo customer: the record made for it, and how many times it was ended. */
+interface Ending<P extends EndpointPath = EndpointPath> {
+  path: P;
+  prepare: () => Promise<RequestOf<P>>;
+  ended: (body: RequestOf<P>) => number;
+}
+const ending = <P extends EndpointPath>(e: Ending<P>) => e as unknown as Ending;
+
+const ENDINGS: [string, Ending][] = [
+  [
+    'cancel of a paid order',
+    ending({
+      path: '/order/myaccount/orders/cancel',
+      prepare: async () => ({ orderid: await order('GIFT-PEN-1', true) }),
+      ended: ({ orderid }) => count(`SELECT COUNT(*) AS n FROM member_ledger WHERE ordertype = '订单退款' AND note = '订单 ${orderid}'`),
+    }),
+  ],
+  [
+    'delete of an unconfirmed order',
+    ending({
+      path: '/order/myaccount/orders/del',
+      prepare: async () => ({ orderid: (await shop.call('/order/cart/checkout', [{ itemcode: 'GIFT-KNF-1', quantity: 1, repocode: 'SZ01', model: 'x' }], cookie)).orderid ?? '' }),
+      ended: ({ orderid }) => count(`SELECT COUNT(*) AS n FROM orders WHERE id = '${orderid}' AND status = '已删除'`),
+    }),
+  ],
+  [
+    'withdraw of an after-sales request',
+    ending({
+      path: '/order/aftersale/search/del',
+      prepare: () => Promise.resolve({ orderid: one<{ id: string }>("SELECT id FROM aftersales WHERE user_id = 1 AND sn = 'DLV12G0601'")?.id ?? '' }),
+      ended: ({ orderid }) => 1 - count(`SELECT COUNT(*) AS n FROM aftersales WHERE id = '${orderid}'`),
+    }),
+  ],
+  [
+    'delete of a cart line',
+    ending({
+      path: '/order/cart/del',
+      prepare: async () => {
+        expect(await shop.call('/order/goodsitem/tocart', { itemcode: 'ACC-USB-C', repocode: 'SZ01', quantity: 1 }, cookie)).toEqual({ code: 1 });
+        return { seqid: one<{ seqid: number }>("SELECT seqid FROM cart_lines WHERE user_id = 1 AND item_code = 'ACC-USB-C'")?.seqid ?? 0 };
+      },
+      ended: ({ seqid }) => 1 - count(`SELECT COUNT(*) AS n FROM cart_lines WHERE seqid = ${seqid}`),
+    }),
+  ],
+];
+
+describe('a keyed write that ends a record', () => {
+  it.each(ENDINGS)('%s: a retry of a lost answer gets the same success and ends it once', async (_case, e) => {
+    const body = await e.prepare();
+    expect(e.ended(body)).toBe(0);
+    const key = randomUUID();
+    expect(await shop.callKeyed(e.path, body, cookie, key)).toEqual({ code: 1 });
+    const after = shop.snapshot();
+    expect(await shop.callKeyed(e.path, body, cookie, key)).toEqual({ code: 1 });
+    expect(shop.snapshot()).toBe(after);
+    expect(e.ended(body)).toBe(1);
+  });
+
+  it.each(ENDINGS)('%s: twenty copies at once end it once, each answered with the success', async (_case, e) => {
+    const body = await e.prepare();
+    const key = randomUUID();
+    const answers = await Promise.all(Array.from({ length: TIMES }, () => shop.callKeyed(e.path, body, cookie, key)));
+    expect(answers).toEqual(Array.from({ length: TIMES }, () => ({ code: 1 })));
+    expect(e.ended(body)).toBe(1);
+  });
+
+  it('gives the balance of a paid order back once when its cancel is retried', async () => {
+    const before = await balance();
+    const orderid = await order('PRT 003', true);
+    expect(await balance()).toBeLessThan(before);
+    const key = randomUUID();
+    for (let i = 0; i < 2; i++) expect(await shop.callKeyed('/order/myaccount/orders/cancel', { orderid }, cookie, key)).toEqual({ code: 1 });
+    // and once more under a new key, as after a reload of the app
+    expect(await shop.callKeyed('/order/myaccount/orders/cancel', { orderid }, cookie, randomUUID())).toEqual({ code: 1 });
+    expect(await balance()).toBe(before);
+  });
+});
+
+/** The other keyed writes of the demo customer, each with the body it is sent with. */
+const REPLAYED: [string, EndpointPath, () => Promise<unknown>][] = [
+  ['a favourite', '/order/goodsitem/tofavorite', () => Promise.resolve({ itemcode: 'RF-40' })],
+  ['a favourite removed', '/order/home/favorites/del', () => Promise.resolve({ itemcodes: ['RF-40'] })],
+  ['the search history cleared', '/order/home/search/clear', () => Promise.resolve({})],
+  ['an address deleted', '/order/myaccount/delivery/del', () => Promise.resolve({ seqid: one<{ seqid: number }>('SELECT seqid FROM addresses WHERE user_id = 1 AND removed_ms IS NULL')?.seqid })],
+  [
+    'a return address',
+    '/order/aftersale/returnto',
+    () =>
+      Promise.resolve({
+        orderid: one<{ id: string }>("SELECT id FROM aftersales WHERE sn = 'DLV16G0912'")?.id,
+        phone: '13700137000',
+        contact: '王芳',
+        address: '上海市上海市浦东新区张江路88号',
+        remarks: '',
+        district: ['上海市', '上海市', '浦东新区'],
+      }),
+  ],
+  ['a payment page', '/pay', async () => ({ orderid: await order('ACC-TGT-G', false), payway: 10 })],
+];
+
+describe('every other keyed write', () => {
+  it.each(REPLAYED)('%s: a retry under the same key gets the first answer and changes nothing', async (_case, path, prepare) => {
+    const body = (await prepare()) as RequestOf<EndpointPath>;
+    const key = randomUUID();
+    const first = await shop.callKeyed(path, body, cookie, key);
+    expect(first.code).toBe(1);
+    const after = shop.snapshot();
+    expect(await shop.callKeyed(path, body, cookie, key)).toEqual(first);
+    expect(shop.snapshot()).toBe(after);
+  });
+});

@@ -91,10 +91,15 @@ describe('cancelling an order', () => {
     ['partly shipped', "status = '已付款' AND outstatus = '部分发货'"],
     ['shipped', "status = '已付款' AND outstatus = '已发货'"],
     ['done', "status = '已完成'"],
-    ['cancelled', "status = '已取消'"],
   ])('refuses a %s order and changes nothing', async (_case, where) => {
     const before = shop.snapshot();
     expect(await cancel(seeded(where))).toEqual({ code: -1, err: '订单当前状态不能取消' });
+    expect(shop.snapshot()).toBe(before);
+  });
+
+  it('answers the cancel of an order cancelled already with a success and changes nothing', async () => {
+    const before = shop.snapshot();
+    expect(await cancel(seeded("status = '已取消'"))).toEqual({ code: 1 });
     expect(shop.snapshot()).toBe(before);
   });
 
@@ -137,12 +142,11 @@ describe('cancelling an order', () => {
     expect((await profile()).balance).toBe((before.balance ?? 0) + spent);
   });
 
-  it(`refunds once under ${TIMES} cancels at once`, async () => {
+  it(`refunds once under ${TIMES} cancels at once, each answered with a success`, async () => {
     const orderid = await newOrder('PRT 003', 2);
     const before = await profile();
     const answers = await Promise.all(Array.from({ length: TIMES }, () => cancel(orderid)));
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(1);
-    expect(answers.filter((a) => a.err === '订单当前状态不能取消')).toHaveLength(TIMES - 1);
+    expect(answers).toEqual(Array.from({ length: TIMES }, () => ({ code: 1 })));
     expect(count("SELECT COUNT(*) AS n FROM member_ledger WHERE ordertype = '订单退款' AND note = ?", `订单 ${orderid}`)).toBe(1);
     const after = await profile();
     expect(after.balance).toBeGreaterThan(before.balance ?? 0);
@@ -169,9 +173,9 @@ describe('deleting an order', () => {
   it('deletes an unconfirmed order once: it leaves the list, the counter and every other endpoint', async () => {
     const { orderid = '' } = await shop.call('/order/cart/checkout', [{ itemcode: 'GIFT-KNF-1', quantity: 1, repocode: 'SZ01', model: 'x' }], demo);
     const before = await profile();
+    // the repeats find it deleted already and succeed with no more effect
     const answers = await Promise.all(Array.from({ length: TIMES }, () => del(orderid)));
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(1);
-    expect(answers.filter((a) => a.err === '订单不存在')).toHaveLength(TIMES - 1);
+    expect(answers).toEqual(Array.from({ length: TIMES }, () => ({ code: 1 })));
     expect(await ids()).not.toContain(orderid);
     expect((await profile()).sizetopay).toBe((before.sizetopay ?? 0) - 1);
     for (const answer of [await progress(orderid), await shop.call('/order/confirm', { orderid }, demo), await shop.call('/pay', { orderid, payway: 2 }, demo)]) {

@@ -105,14 +105,30 @@ describe('setting a password by SMS code', () => {
     expect(await reset(phone, 'x1')).toEqual({ code: -1, err: '该手机号未注册' });
   });
 
-  it('changes the password once for twenty identical calls at once', async () => {
+  it('changes the password once for twenty identical calls at once, each that reaches the code a success', async () => {
     const { phone } = await customer();
     await sendCode(phone);
     const answers = await Promise.all(Array.from({ length: 20 }, () => reset(phone, 'twenty_20')));
-    expect(answers.filter((a) => a.code === 1)).toHaveLength(1);
     // the phone's limit turns some away before they reach the code
-    expect(new Set(answers.filter((a) => a.code !== 1).map((a) => a.err))).toEqual(new Set(['验证码错误或已失效', TOO_MANY]));
+    expect(answers.filter((a) => a.code === 1).length).toBeGreaterThan(0);
+    expect(new Set(answers.filter((a) => a.code !== 1).map((a) => a.err))).toEqual(new Set([TOO_MANY]));
     expect(await passwordLogin(phone, 'twenty_20')).toEqual({ code: 1 });
+  });
+
+  it('answers the repeat of a reset whose answer was lost with the same success, within the code\'s five minutes', async () => {
+    const me = await customer();
+    const mine = await shop.login(me, address());
+    await sendCode(me.phone);
+    expect(await reset(me.phone, 'again_1', { cookie: mine })).toEqual({ code: 1 });
+    const elsewhere = await shop.login({ phone: me.phone, password: 'again_1' }, address());
+    expect(await reset(me.phone, 'again_1', { cookie: mine })).toEqual({ code: 1 });
+    // it ended no session this time: it changed nothing
+    expect([await whoami(mine), await whoami(elsewhere)]).toEqual([1, 1]);
+    // another password under the spent code is no repeat, nor the same one once the code is old
+    expect(JSON.stringify(await reset(me.phone, 'other_2'))).toBe(WRONG_CODE);
+    later(SMS_CODE_TTL_MS);
+    expect(JSON.stringify(await reset(me.phone, 'again_1'))).toBe(WRONG_CODE);
+    expect(await passwordLogin(me.phone, 'again_1')).toEqual({ code: 1 });
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import type { EndpointPath } from '@velmora/contract';
+import { isKeyedWrite } from '@velmora/contract/wire';
+
+export { isKeyedWrite };
 
 /**
  * Idempotency keys of the writes a customer may repeat. Each call of a keyed write carries
@@ -7,33 +10,6 @@ import type { EndpointPath } from '@velmora/contract';
  * service replays the first outcome instead of acting twice. A known outcome, a success or a
  * refusal, forgets it: the next identical write is a new one.
  */
-
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-/** Calls that change the shop's or the customer's records. */
-const KEYED_WRITES: ReadonlySet<EndpointPath> = new Set<EndpointPath>([
-  '/cancellation',
-  '/order/myaccount/pwd/reset',
-  '/order/home/favorites/del',
-  '/order/home/search/clear',
-  '/order/goodsitem/tofavorite',
-  '/order/goodsitem/tocart',
-  '/order/cart/del',
-  '/order/cart/checkout',
-  '/order/confirm/submit',
-  '/order/confirm/addship',
-  '/order/myaccount/delivery/del',
-  '/pay',
-  '/order/myaccount/orders/cancel',
-  '/order/myaccount/orders/del',
-  '/order/vip/recharge',
-  '/order/myaccount/deposit/create',
-  '/order/aftersale/search/del',
-  '/order/aftersale/returnto',
-  '/order/aftersale/create',
-]);
-
-export const isKeyedWrite = (path: EndpointPath) => KEYED_WRITES.has(path);
 
 /** Keys of writes sent and not yet answered in a way the app could read, by path and body text. */
 const open = new Map<string, string>();

@@ -1,11 +1,11 @@
 import type { EndpointPath, Envelope, PayloadOf, RequestOf } from '@velmora/contract';
-import { SESSION_EXPIRED } from '@velmora/contract/wire';
+import { IDEMPOTENCY_KEY_HEADER, SESSION_EXPIRED } from '@velmora/contract/wire';
 import { settings } from '@/config/settings';
 import { hideLoading, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
 import { ROUTES } from '@/config/routes';
-import { IDEMPOTENCY_HEADER, keyFor, settle } from './idempotency';
+import { keyFor, settle } from './idempotency';
 import { hasPayload } from './payloadFields';
 
 /** The payload fields of an endpoint's success answer; none for one that answers with the envelope alone. */
@@ -77,7 +77,7 @@ export async function post<P extends EndpointPath>(path: P, data?: RequestOf<P>)
   try {
     const response = await fetch(settings.serviceBase + path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(key && { [IDEMPOTENCY_HEADER]: key }) },
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(key && { [IDEMPOTENCY_KEY_HEADER]: key }) },
       body: text,
       credentials: 'include',
       signal: abort.signal,

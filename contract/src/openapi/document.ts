@@ -2,7 +2,7 @@ import { z } from 'zod';
 import * as contract from '../index';
 import { OPEN_ENDPOINTS } from '../access';
 import { FIELD_LABELS } from '../messages';
-import { EVIDENCE_UPLOAD, SESSION_EXPIRED } from '../wire';
+import { EVIDENCE_UPLOAD, IDEMPOTENCY_KEY_FORMAT, IDEMPOTENCY_KEY_HEADER, isKeyedWrite, SESSION_EXPIRED } from '../wire';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -122,6 +122,15 @@ const ENVELOPE_SCHEMAS: Record<string, JsonSchema> = {
   },
 };
 
+/** The header of the writes a customer may repeat, and what the service does with it. */
+const IDEMPOTENCY_KEY = {
+  name: IDEMPOTENCY_KEY_HEADER,
+  in: 'header',
+  required: false,
+  description: `The app's mark of one write the customer asked for: a random UUID, sent again unchanged with every repeat of that write (its answer was lost or unreadable, the customer tapped again while it was under way). The service carries the write out once: a repeat under the same key, to the same endpoint with the same body, gets the first success again and changes nothing more, even when the repeats arrive together; an order is cancelled and refunded once, a payment taken once, a top-up or an after-sales request made once. It keeps each success for repeats for at least a day. The same key with another endpoint or body is refused and changes nothing; a refused write is not kept, so its repeat is a new try; a malformed key is refused. Without the header every call is a write of its own.`,
+  schema: { type: 'string', pattern: IDEMPOTENCY_KEY_FORMAT.source },
+};
+
 /** The answer of an endpoint: its payload in a success envelope, or a refusal. */
 function answer(payload: string | undefined, needsSession: boolean): JsonSchema {
   const success = payload ? { allOf: [ref('Success'), ref(payload)] } : ref('Success');
@@ -156,6 +165,7 @@ export function openApiDocument(options: OpenApiOptions): JsonSchema {
           operationId: operationId(path),
           tags: [tags.get(path)],
           ...(needsSession ? {} : { security: [] }),
+          ...(isKeyedWrite(path) && { parameters: [{ $ref: '#/components/parameters/IdempotencyKey' }] }),
           requestBody: { required: true, content: { 'application/json': { schema: ref(nameOf(request, path, 'Request')) } } },
           responses: { 200: answer(payload === names.get(contract.EmptyPayload) ? undefined : payload, needsSession) },
         },
@@ -200,6 +210,7 @@ export function openApiDocument(options: OpenApiOptions): JsonSchema {
           description: 'The session cookie "/login" sets; its name and form are the service\'s own choice.',
         },
       },
+      parameters: { IdempotencyKey: IDEMPOTENCY_KEY },
       schemas: { ...ENVELOPE_SCHEMAS, ...componentSchemas(names) },
     },
   };

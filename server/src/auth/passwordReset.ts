@@ -2,7 +2,7 @@ import type { PasswordResetRequest } from '@velmora/contract';
 import type { Repositories } from '../repositories';
 import { refuse } from '../refusal';
 import { ACCOUNT_CLOSED } from './login';
-import { appDigest, hashDigestAsync, type HashTurn } from '../crypto/password';
+import { appDigest, digestMatches, hashDigestAsync, type HashTurn } from '../crypto/password';
 
 /** What the app sends for an empty password field. */
 const EMPTY_PASSWORD_DIGEST = appDigest('');
@@ -12,6 +12,8 @@ const WRONG_CODE = '验证码错误或已失效';
  * Sets the password of the phone's account when the SMS code is the phone's latest one, with
  * or without a session: a forgotten password is reset this way too. Passwords that differ or
  * are empty leave the code unspent; every session of the account ends but the caller's own.
+ * The same reset again with its spent code succeeds and changes nothing, within the code's
+ * five minutes: its first answer may have been lost.
  */
 export async function resetPassword(
   repos: Repositories,
@@ -27,11 +29,17 @@ export async function resetPassword(
     const user = repos.users.findByPhone(body.phone) ?? refuse('该手机号未注册');
     return user.closed ? refuse(ACCOUNT_CLOSED) : user;
   };
+  // a repeat of a reset that took effect (its answer lost, a twin call): its code is spent and
+  // the password is the one asked for
+  const repeatOfDone = async (): Promise<void> => {
+    const done = repos.smsCodes.spent(body.phone, body.cvvcode) && (await digestMatches(digest, accountOf().password_hash, turn));
+    if (!done) refuse(WRONG_CODE);
+  };
   // everything is checked before any hashing, so that wrong codes cost nothing; the code is
   // spent after it, checked again, so that a check refused as busy leaves it for the retry
-  if (!repos.smsCodes.check(body.phone, body.cvvcode)) refuse(WRONG_CODE);
+  if (!repos.smsCodes.check(body.phone, body.cvvcode)) return repeatOfDone();
   accountOf();
   const hash = await hashDigestAsync(digest, turn);
-  if (!repos.smsCodes.consume(body.phone, body.cvvcode)) refuse(WRONG_CODE);
+  if (!repos.smsCodes.consume(body.phone, body.cvvcode)) return repeatOfDone();
   repos.users.setPassword(accountOf().id, hash, callerSession);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { endpoints, IDEMPOTENCY_KEY_HEADER, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
+import { endpoints, IDEMPOTENCY_KEY_FORMAT, IDEMPOTENCY_KEY_HEADER, isKeyedWrite, type EndpointPath, type Endpoints, type PayloadOf } from '@velmora/contract';
 import { boundedMap } from '../boundedMap';
 import type { IdempotentAnswersRepository } from '../repositories/idempotentAnswers';
 import type { SessionsRepository } from '../repositories/sessions';
@@ -40,23 +40,15 @@ export interface EndpointOptions {
    * those records and the rest of the answer.
    */
   sharedRecords?: readonly string[];
-  /**
-   * A write the app may send again when its answer is lost: sent with an Idempotency-Key, its
-   * answer is kept and a repeat of the call gets it again (see idempotentAnswers). The handler
-   * answers at once, so that its writes and the kept answer are one transaction.
-   */
-  idempotent?: boolean;
 }
 
-/** A key as the app makes them: a UUID, or any such token of letters, digits and dashes. */
-const KEY_FORMAT = /^[A-Za-z0-9-]{16,64}$/;
 const HEADER = IDEMPOTENCY_KEY_HEADER.toLowerCase();
 
 /** The call's Idempotency-Key; undefined without one, refused when it is malformed. */
 function idempotencyKey(request: FastifyRequest): string | undefined {
   const key = request.headers[HEADER];
   if (key === undefined) return undefined;
-  return typeof key === 'string' && KEY_FORMAT.test(key) ? key : refuse('请求标识无效');
+  return typeof key === 'string' && IDEMPOTENCY_KEY_FORMAT.test(key) ? key : refuse('请求标识无效');
 }
 
 /** Texts kept for one set of shared records, one for each rest of the answer it came with (the tag a listing echoes...). */
@@ -145,7 +137,8 @@ export function endpointRegistrar(
     scope.post(path, { onRequest: byAddress, schema }, async (request, reply) => {
       if (customer) request.customerId = sessions.userOf(sessionToken(request) || refuse(SESSION_EXPIRED)) ?? refuse(SESSION_EXPIRED);
       await counted(request);
-      const key = options.idempotent ? idempotencyKey(request) : undefined;
+      // a keyed write of a customer is answered at once, so that its writes and the kept answer are one transaction
+      const key = isKeyedWrite(path) ? idempotencyKey(request) : undefined;
       const payload =
         key === undefined || request.customerId === undefined
           ? await handler(request, reply)

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { describe, expect, it } from 'vitest';
-import { endpoints, EVIDENCE_UPLOAD, OPEN_ENDPOINTS, SESSION_EXPIRED } from '@velmora/contract';
+import { endpoints, EVIDENCE_UPLOAD, IDEMPOTENCY_KEY_HEADER, KEYED_WRITES, OPEN_ENDPOINTS, SESSION_EXPIRED } from '@velmora/contract';
 import { shop, shopForEachTest } from '../testing/currentShop';
 import { DOCUMENT_FILE, documentText } from './document';
 
 const committed = readFileSync(DOCUMENT_FILE, 'utf8');
 const document = JSON.parse(committed) as {
-  paths: Record<string, { post: { security?: unknown[]; requestBody: { content: Record<string, unknown> } } }>;
-  components: { schemas: Record<string, { properties?: Record<string, { description?: string }> }> };
+  paths: Record<string, { post: { security?: unknown[]; parameters?: { $ref: string }[]; requestBody: { content: Record<string, unknown> } } }>;
+  components: {
+    schemas: Record<string, { properties?: Record<string, { description?: string }> }>;
+    parameters: Record<string, { name: string; in: string; description: string }>;
+  };
 };
 
 describe('the committed OpenAPI document', () => {
@@ -32,6 +35,16 @@ describe('the committed OpenAPI document', () => {
   it('asks for the session everywhere but on the open endpoints', () => {
     const open = Object.entries(document.paths).filter(([, { post }]) => post.security?.length === 0).map(([path]) => path);
     expect(open.sort()).toEqual([...OPEN_ENDPOINTS].sort());
+  });
+
+  it('asks for the Idempotency-Key header on the keyed writes alone, and says what it is for', () => {
+    const keyed = Object.entries(document.paths)
+      .filter(([, { post }]) => post.parameters?.some((p) => p.$ref === '#/components/parameters/IdempotencyKey'))
+      .map(([path]) => path);
+    expect(keyed.sort()).toEqual([...KEYED_WRITES].sort());
+    const { name, in: where, description } = document.components.parameters.IdempotencyKey;
+    expect([name, where]).toEqual([IDEMPOTENCY_KEY_HEADER, 'header']);
+    expect(description).toMatch(/same key.*first success again and changes nothing more/);
   });
 
   it.each([

@@ -152,9 +152,7 @@ export function ordersRepository(
      VALUES (@seq, @id, @user, @status, @outstatus, @createdAt, @checkoutAt, @method,
        @contact, @phone, @address, @district, @isCustomer, @remarks, @expressFee)`,
   );
-  const head = db.prepare<[string, number, string], OrderHead>(
-    'SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ? AND status <> ?',
-  );
+  const head = db.prepare<[string, number], OrderHead>('SELECT id, status, outstatus, stock_taken FROM orders WHERE id = ? AND user_id = ?');
   const sameCheckout = db.prepare<[number, string, number, string], { id: string }>(
     'SELECT id FROM orders WHERE user_id = ? AND checkout_key = ? AND checkout_ms > ? AND status = ? ORDER BY seq DESC LIMIT 1',
   );
@@ -219,10 +217,13 @@ export function ordersRepository(
     insertLine.run(orderid, p.itemcode, w.code, w.name, p.itemsku, p.itemspec, p.itemname, p.itemmodel, p.itemprice, p.itempricenominal, catalogue.discount(p.itemcode), quantity);
   }
 
-  /** The customer's order, or a refusal when it is not theirs, was deleted or does not exist. */
-  function own(userId: number, orderid: string): OrderHead {
-    return head.get(orderid, userId, ORDER_STATUS.deleted) ?? refuse('订单不存在');
+  /** The customer's order unless they deleted it. */
+  function live(userId: number, orderid: string): OrderHead | undefined {
+    const order = head.get(orderid, userId);
+    return order?.status === ORDER_STATUS.deleted ? undefined : order;
   }
+  /** The customer's order, or a refusal when it is not theirs, was deleted or does not exist. */
+  const own = (userId: number, orderid: string): OrderHead => live(userId, orderid) ?? refuse('订单不存在');
 
   /** Refuses lines the shop cannot supply now. */
   function assertSupply(wanted: readonly { itemcode: string; repocode: string; quantity: number }[]): void {
@@ -249,7 +250,7 @@ export function ordersRepository(
 
   return {
     own,
-    find: (userId: number, orderid: string) => head.get(orderid, userId, ORDER_STATUS.deleted),
+    find: live,
     lines: (orderid: string) => lines.all(orderid),
 
     /** The lines of an order that waits for its confirmation. */
@@ -384,10 +385,12 @@ export function ordersRepository(
 
     /**
      * Cancels an order that waits for payment or, paid, for shipping: what was paid goes back
-     * (see refunds), and so do the units a payment took from the stock.
+     * (see refunds), and so do the units a payment took from the stock. An order cancelled
+     * already stays so: its repeat (an answer lost, a second device) succeeds and moves nothing.
      */
     cancel: db.transaction((userId: number, orderid: string): void => {
       const order = own(userId, orderid);
+      if (order.status === ORDER_STATUS.cancelled) return;
       const cancellable = order.status === ORDER_STATUS.toPay || order.status === ORDER_STATUS.paid;
       if (!cancellable || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能取消');
       refunds.refundAll(userId, order.id, `订单 ${order.id}`);
@@ -404,9 +407,10 @@ export function ordersRepository(
       return expired.length;
     }),
 
-    /** Deletes an order that was never confirmed (nothing was paid for it). */
+    /** Deletes an order that was never confirmed (nothing was paid for it); one deleted already stays so. */
     remove: db.transaction((userId: number, orderid: string): void => {
-      const order = own(userId, orderid);
+      const order = head.get(orderid, userId) ?? refuse('订单不存在');
+      if (order.status === ORDER_STATUS.deleted) return;
       if (order.status !== ORDER_STATUS.submitted || order.outstatus !== SHIP_STATUS.waiting) refuse('订单当前状态不能删除');
       markDeleted.run(ORDER_STATUS.deleted, orderid);
     }),

@@ -42,6 +42,11 @@ export function smsCodesRepository(db: Db) {
      * counts against the sent one, which is void after the fifth wrong try.
      */
     check: db.transaction((phone: string, code: string): boolean => matching(phone, code, false) !== undefined),
+    /** Whether `code` is the phone's latest code, spent within its five minutes: the mark of a call that already took effect. */
+    spent(phone: string, code: string): boolean {
+      const sent = latest.get(phone);
+      return !!sent && sent.used === 1 && Date.now() - sent.sent_at < SMS_CODE_TTL_MS && secretsEqual(code.trim(), sent.code);
+    },
     /** Uses the phone's latest code when `code` is it: true once. A wrong code counts as `check` says, apart for a known browser. */
     consume: db.transaction((phone: string, code: string, knownDevice = false): boolean => {
       const sent = matching(phone, code, knownDevice);

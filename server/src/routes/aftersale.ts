@@ -41,7 +41,7 @@ export const afterSaleRoutes = routeModule(afterSaleEndpoints, ({ r, repos }) =>
       afterSales.create(userId, body);
       return {};
     },
-    { limits: CREATE_LIMITS, idempotent: true },
+    { limits: CREATE_LIMITS },
   );
 
   r.customer('/order/aftersale/progress', ({ body, userId }) => ({ orderinfo: afterSales.progress(userId, body.orderid) }));

@@ -20,5 +20,5 @@ export const cartRoutes = routeModule(cartEndpoints, ({ r, repos }) => {
     return {};
   });
 
-  r.customer('/order/cart/checkout', ({ body, userId }) => ({ orderid: orders.checkout(userId, body) }), { idempotent: true, limits: CHECKOUT_LIMITS });
+  r.customer('/order/cart/checkout', ({ body, userId }) => ({ orderid: orders.checkout(userId, body) }), { limits: CHECKOUT_LIMITS });
 });

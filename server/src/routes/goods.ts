@@ -18,12 +18,8 @@ export const goodsRoutes = routeModule(goodsEndpoints, ({ r, repos }) => {
     return {};
   });
 
-  r.customer(
-    '/order/goodsitem/tocart',
-    ({ body, userId }) => {
-      cart.add(userId, body);
-      return {};
-    },
-    { idempotent: true },
-  );
+  r.customer('/order/goodsitem/tocart', ({ body, userId }) => {
+    cart.add(userId, body);
+    return {};
+  });
 });

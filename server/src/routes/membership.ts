@@ -12,12 +12,10 @@ const TOP_UP_LIMITS: readonly Limit[] = [
 export const membershipRoutes = routeModule(membershipEndpoints, ({ r, repos }) => {
   r.customer('/order/vip/recharge', ({ body, userId }) => ({ orderid: repos.topUps.create(userId, 'member', body.value) }), {
     limits: TOP_UP_LIMITS,
-    idempotent: true,
   });
 
   r.customer('/order/myaccount/deposit/create', ({ body, userId }) => ({ orderid: repos.topUps.create(userId, 'deposit', body.value) }), {
     limits: TOP_UP_LIMITS,
-    idempotent: true,
   });
 
   r.customer('/order/vip/history', ({ body, userId }) => repos.ledger.history(userId, body));
