@@ -11,6 +11,7 @@ export {
   type PagedListOptions,
   type PagedQuestionsOptions,
 } from './usePagedList';
+export { useTabbedList, type TabbedListOptions, type TabbedSelection } from './useTabbedList';
 export { pageWindow, type PageWindow } from '@/lib/pagedList';
 
 /** What a template ref to the list offers the screen. */
