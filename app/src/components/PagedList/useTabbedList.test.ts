@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { OrdersRequest } from '@velmora/contract';
 import { call } from '@/api/call';
 import { fakeService, held } from '@/test/fakeService';
-import { orderRecord } from '@/test/records';
+import { orderRecord, profileAnswer } from '@/test/records';
 import { pullDown, scrollToBottom } from './testKit';
 import { PagedList, useTabbedList } from '.';
 
@@ -59,12 +59,7 @@ const sent = () => fakeService.callsTo(ORDERS);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fakeService.on(PROFILE, {
-    code: 1,
-    vipprofile: { vipremain: 0, vipyetcharged: 0, vipyetcomsumed: 0 },
-    ordersprofile: { sizetopay: 4, sizetoship: 0 },
-    asordersprofile: { sizetofix: 0, sizetopay: 0, sizetoship: 0 },
-  });
+  fakeService.on(PROFILE, profileAnswer({ ordersprofile: { sizetopay: 4, sizetoship: 0 } }));
 });
 afterEach(() => {
   wrappers.forEach((wrapper) => wrapper.unmount());
