@@ -19,7 +19,8 @@ import type { PagedListInstance } from '.';
  *
  * A list whose answers echo a tag (a tab, a filter, a keyword) passes `isCurrent`, so a late
  * answer for a selection the customer has left is dropped without ending the load. A list
- * whose pages ask several questions (two lists shown as one) uses usePagedQuestions.
+ * whose pages ask several questions (two lists shown as one) uses usePagedQuestions; a list
+ * under tabs with a date range, a keyword and counters uses useTabbedList.
  */
 
 export type OkData<P extends EndpointPath, J extends Judge> = Extract<CallResult<P, J>, { kind: 'ok' }>['data'];
