@@ -5,7 +5,7 @@ import { PHONE_VIEWPORT, journeys, login, newPhone, openApp, screen, snap, waitF
 const HOME = '/pages/Home/Home';
 const BROWSE = '/pages/roma/roma';
 const SEARCH = '/pages/Home/search/search';
-const FAVOURITES = '/pages/Home/favorite';
+const FAVORITES = '/pages/Home/favorite';
 const DETAIL = '/pages/Home/shipngItem/shipngItem';
 const GOODS = '/order/home/loadgoods';
 
@@ -13,8 +13,8 @@ const fixture = journeys();
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name });
 
-describe('browsing, search and favourites', () => {
-  it('goes through the levels to the lithium tools, searches favourites and goods, and opens a product', async () => {
+describe('browsing, search and favorites', () => {
+  it('goes through the levels to the lithium tools, searches favorites and goods, and opens a product', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await login(phone);
@@ -62,7 +62,7 @@ describe('browsing, search and favourites', () => {
     // no category, "4/8线" still remembered
     await expect.poll(lastGoods).toEqual({ navigatekey: '', searchkey: '激光', indexstart: 0, indexspan: 10, subindex: 'null2' });
     await phone.idle();
-    // the demo customer's three laser favourites and a first page of laser goods
+    // the demo customer's three laser favorites and a first page of laser goods
     await expect.poll(() => browse.locator('.browse-item').count()).toBe(13);
     await expect(browse.locator('.category-column__entry--current').count()).resolves.toBe(0);
     await snap(page, 'browse-search');
@@ -107,7 +107,7 @@ describe('browsing, search and favourites', () => {
     await phone.context.close();
   });
 
-  it('ticks a favourite in edit mode and deletes it', async () => {
+  it('ticks a favorite in edit mode and deletes it', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await login(phone);
@@ -116,26 +116,26 @@ describe('browsing, search and favourites', () => {
 
     const home = screen(page, HOME);
     await home.locator('section.goods-block', { has: page.getByRole('heading', { name: '收藏', exact: true }) }).getByRole('button', { name: '查看' }).click();
-    await waitForScreen(page, FAVOURITES);
-    const favourites = screen(page, FAVOURITES);
-    const tiles = favourites.locator('.goods-tile');
+    await waitForScreen(page, FAVORITES);
+    const favorites = screen(page, FAVORITES);
+    const tiles = favorites.locator('.goods-tile');
     await tiles.first().waitFor();
     const before = await tiles.count();
-    const barButton = favourites.locator('.title-bar__button');
+    const barButton = favorites.locator('.title-bar__button');
     await expect(barButton.innerText()).resolves.toBe('编辑');
 
     await barButton.click();
-    await favourites.getByRole('button', { name: '完成' }).waitFor();
+    await favorites.getByRole('button', { name: '完成' }).waitFor();
     const name = await tiles.nth(1).locator('.goods-tile__name').innerText();
     await tiles.nth(1).click();
     await expect(tiles.nth(1).locator('.goods-tile__tick').getAttribute('aria-checked')).resolves.toBe('true');
-    await snap(page, 'favourites-edit');
+    await snap(page, 'favorites-edit');
 
-    await favourites.getByRole('button', { name: '删除' }).click();
+    await favorites.getByRole('button', { name: '删除' }).click();
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
     await page.getByText('已删除').waitFor();
     await expect.poll(() => tiles.count()).toBe(before - 1);
-    await expect(favourites.getByText(name, { exact: true }).count()).resolves.toBe(0);
+    await expect(favorites.getByText(name, { exact: true }).count()).resolves.toBe(0);
     await expect(barButton.innerText()).resolves.toBe('编辑');
 
     await page.goBack();

@@ -8,7 +8,7 @@ const DETAIL = '/pages/Home/shipngItem/shipngItem';
 const fixture = journeys();
 
 describe('the catalogue', () => {
-  it('finds a level by sub-section, puts two in the cart, keeps it as a favourite, and Home shows it', async () => {
+  it('finds a level by sub-section, puts two in the cart, keeps it as a favorite, and Home shows it', async () => {
     const phone = await newPhone(fixture.browser, fixture.shop);
     const { page } = phone;
     await login(phone);
@@ -55,8 +55,8 @@ describe('the catalogue', () => {
     await page.goBack();
     await waitForScreen(page, HOME);
     await expect.poll(() => phone.sentTo('/order/home').length).toBe(homeLoads + 1);
-    const favourites = screen(page, HOME).locator('section.goods-block', { has: page.getByRole('heading', { name: '收藏', exact: true }) });
-    await favourites.getByText(name, { exact: true }).first().waitFor();
+    const favorites = screen(page, HOME).locator('section.goods-block', { has: page.getByRole('heading', { name: '收藏', exact: true }) });
+    await favorites.getByText(name, { exact: true }).first().waitFor();
     await phone.context.close();
   });
 

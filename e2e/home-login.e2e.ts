@@ -71,7 +71,7 @@ describe('Home and the password login', () => {
     await phone.context.close();
   });
 
-  it('reloads once after a favourite changed on the product screen, and on a pull-down', async () => {
+  it('reloads once after a favorite changed on the product screen, and on a pull-down', async () => {
     const fresh = await startShop();
     const phone = await newPhone(fixture.browser, fresh);
     const { page } = phone;
@@ -79,18 +79,18 @@ describe('Home and the password login', () => {
     await openApp(phone);
     await waitForScreen(page, HOME);
     const home = screen(page, HOME);
-    const favourites = home.locator('.goods-block').filter({ hasText: '收藏' }).locator('.goods-tile__name');
-    await favourites.first().waitFor();
-    const before = await favourites.allInnerTexts();
+    const favorites = home.locator('.goods-block').filter({ hasText: '收藏' }).locator('.goods-tile__name');
+    await favorites.first().waitFor();
+    const before = await favorites.allInnerTexts();
 
-    await favourites.first().click();
+    await favorites.first().click();
     await waitForScreen(page, '/pages/Home/shipngItem/shipngItem');
     await screen(page, '/pages/Home/shipngItem/shipngItem').locator('.detail-bar__favourite').click();
     await expect.poll(() => phone.sentTo('/order/home/favorites/del').length).toBe(1);
     await page.goBack();
     await waitForScreen(page, HOME);
     await expect.poll(() => phone.sentTo('/order/home').length).toBe(2);
-    await expect.poll(() => favourites.allInnerTexts()).not.toEqual(before);
+    await expect.poll(() => favorites.allInnerTexts()).not.toEqual(before);
     await expect(page.evaluate(() => localStorage.getItem('home'))).resolves.toBeNull();
     expect(phone.sentTo('/order/home')).toHaveLength(2);
 

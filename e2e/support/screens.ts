@@ -119,7 +119,7 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   { name: 'search', route: '/pages/Home/search/search', open: push('/pages/Home/search/search') },
-  { name: 'favourites', route: '/pages/Home/favorite', open: push('/pages/Home/favorite') },
+  { name: 'favorites', route: '/pages/Home/favorite', open: push('/pages/Home/favorite') },
   { name: 'customer-service', route: '/pages/Home/service', open: push('/pages/Home/service') },
   { name: 'city', route: '/pages/Home/map', open: push('/pages/Home/map') },
   { name: 'confirmation', route: '/pages/shopping/indet', open: async (visit) => push(`/pages/shopping/indet?orderid=${q(await freshOrder(visit))}`)(visit) },

@@ -78,7 +78,7 @@ describe('what an address opens', () => {
     ['a screen above a tab', PRODUCT, { tab: ROUTES.cart }, { tab: ROUTES.cart, url: PRODUCT }],
     ['the payment screen, which stands alone', PAY, {}, { url: PAY }],
     ['a screen whose content its opener handed over: its tab', ROUTES.billDetail, { tab: ROUTES.me }, { tab: ROUTES.me }],
-    ['a screen below a route that is no tab: Home', PRODUCT, { tab: ROUTES.favourites }, { tab: HOME, url: PRODUCT }],
+    ['a screen below a route that is no tab: Home', PRODUCT, { tab: ROUTES.favorites }, { tab: HOME, url: PRODUCT }],
   ])('a reload of %s opens it again', (_, url, reload, place) => {
     expect(launchOf({ url, reload })).toMatchObject({ kind: 'place', place });
   });

@@ -55,7 +55,7 @@ export const ROUTES = {
   customerService: '/pages/Home/service',
   hotList: '/pages/Home/commodityList1',
   onSale: '/pages/Home/choiceness',
-  favourites: '/pages/Home/favorite',
+  favorites: '/pages/Home/favorite',
   newProducts: '/pages/Home/promotion',
   specialSale: '/pages/Home/special',
   levels: '/pages/Home/gradienter',

@@ -1,7 +1,7 @@
 /** The shop's stored keys: what each holds, who sets it, who clears it. The entry screen clears all but "me" at every start. */
 declare module '@/platform/storage' {
   interface StorageValues {
-    /** What Home shows has changed: set by the product detail's favourite tap, favourites after a delete and the password change; Home reloads on show and clears it after a load. */
+    /** What Home shows has changed: set by the product detail's favorite tap, favorites after a delete and the password change; Home reloads on show and clears it after a load. */
     home: boolean;
     /** The cart has changed: set by the product detail after adding to the cart and the confirmation after a submit; the cart reloads on show and clears it after a load. */
     shippng: boolean;

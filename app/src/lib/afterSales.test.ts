@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { afterSaleOrder } from '@/test/records';
-import { badgeOf, canCancel, canPay, evidenceModeOf, isSerialNumber, sameTab, tabOf } from './afterSales';
+import { canCancel, canPay, evidenceModeOf, isSerialNumber, tabOf } from './afterSales';
 
 describe('after-sales rules', () => {
   it.each([
@@ -16,17 +16,6 @@ describe('after-sales rules', () => {
   });
 
   it.each([
-    ['1', 1, true],
-    [1, '1', true],
-    [3, 3, true],
-    ['2', 1, false],
-    [undefined, 0, false],
-    [null, 0, false],
-  ])('echo %j is tab %j: %s', (echo, current, same) => {
-    expect(sameTab(echo, current)).toBe(same);
-  });
-
-  it.each([
     ['3', 3],
     ['0', 0],
     ['', 0],
@@ -35,16 +24,6 @@ describe('after-sales rules', () => {
     ['1.5', 0],
   ])('route index %j opens tab %i', (index, tab) => {
     expect(tabOf(index)).toBe(tab);
-  });
-
-  it.each([
-    [0, ''],
-    [undefined, ''],
-    [7, '7'],
-    [99, '99'],
-    [150, '99+'],
-  ])('counter %j shows %j', (count, text) => {
-    expect(badgeOf(count)).toBe(text);
   });
 
   it.each([

@@ -23,13 +23,6 @@ export function tabOf(index: string | undefined): number {
   return Number.isInteger(n) && n >= 0 && n < AFTER_SALES_TABS.length && index?.trim() !== '' ? n : 0;
 }
 
-/** Whether an echoed tag is the tab's: the route's text "1" and the tapped number 1 are the same tab. */
-export const sameTab = (echo: unknown, current: string | number) =>
-  (typeof echo === 'string' || typeof echo === 'number') && String(echo) === String(current);
-
-/** A counter as its badge shows it: none at 0, at most "99+". */
-export const badgeOf = (count: number | undefined): string => (!count || count <= 0 ? '' : count > 99 ? '99+' : String(count));
-
 /** A request that may still be withdrawn: submitted, not assessed, its instrument not yet received. */
 export const canCancel = (o: AfterSaleOrder) => o.fixstatus === '未定损' && o.orderstatus === '已提交' && o.instatus === '等待入库';
 

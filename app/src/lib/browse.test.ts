@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asksFavourites, asksGoods, browseTag, goodsBody, type BrowseFilter } from './browse';
+import { asksFavorites, asksGoods, browseTag, goodsBody, type BrowseFilter } from './browse';
 
 const WINDOW = { indexstart: 0, indexspan: 10 };
 
@@ -24,7 +24,7 @@ describe('the Browse filter', () => {
     ['"我的收藏"', { category: 9, subFilter: null, text: '' }, true, false],
     ['"我的收藏" with a text', { category: 9, subFilter: null, text: '激光' }, true, false],
     ['a search', { category: null, subFilter: null, text: '激光' }, true, true],
-  ])('%s asks favourites: %s, goods: %s', (_, filter, favourites, goods) => {
-    expect([asksFavourites(filter), asksGoods(filter)]).toEqual([favourites, goods]);
+  ])('%s asks favorites: %s, goods: %s', (_, filter, favorites, goods) => {
+    expect([asksFavorites(filter), asksGoods(filter)]).toEqual([favorites, goods]);
   });
 });

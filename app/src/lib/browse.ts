@@ -13,12 +13,12 @@ export const BROWSE_CATEGORIES: readonly { text: string; navigatekey?: string }[
   { text: '附件', navigatekey: PLAIN_SECTIONS.accessory.navigatekey },
   { text: '维修配件', navigatekey: PLAIN_SECTIONS.maintain.navigatekey },
   { text: '礼品区', navigatekey: PLAIN_SECTIONS.ten.navigatekey },
-  // the customer's favourites instead of a section
+  // the customer's favorites instead of a section
   { text: '我的收藏' },
 ];
 
 export const LEVELS_CATEGORY = 2;
-export const FAVOURITES_CATEGORY = 9;
+export const FAVORITES_CATEGORY = 9;
 
 /** What the tab lists. */
 export interface BrowseFilter {
@@ -38,9 +38,9 @@ export const isSearch = (filter: BrowseFilter) => filter.category === null;
  */
 export const browseTag = ({ category, subFilter }: BrowseFilter) => `${category ?? 'null'}${subFilter ?? 'null'}`;
 
-/** "我的收藏" asks for favourites only, a category for goods only, a search for both. */
-export const asksFavourites = (filter: BrowseFilter) => isSearch(filter) || filter.category === FAVOURITES_CATEGORY;
-export const asksGoods = (filter: BrowseFilter) => filter.category !== FAVOURITES_CATEGORY;
+/** "我的收藏" asks for favorites only, a category for goods only, a search for both. */
+export const asksFavorites = (filter: BrowseFilter) => isSearch(filter) || filter.category === FAVORITES_CATEGORY;
+export const asksGoods = (filter: BrowseFilter) => filter.category !== FAVORITES_CATEGORY;
 
 function sectionKey({ category, subFilter }: BrowseFilter): string {
   if (category === null) return '';
@@ -55,7 +55,7 @@ export const goodsBody = (filter: BrowseFilter, window: { indexstart: number; in
   subindex: browseTag(filter),
 });
 
-export const favouritesBody = (filter: BrowseFilter, window: { indexstart: number; indexspan: number }): FavoritesRequest => ({
+export const favoritesBody = (filter: BrowseFilter, window: { indexstart: number; indexspan: number }): FavoritesRequest => ({
   ...window,
   keyword: filter.text,
 });

@@ -7,7 +7,7 @@ describe('home data', () => {
     [5, 10, 2, 4],
     [1, 3, 1, 3],
     [0, 0, 0, 0],
-  ])('%i favourites and %i on-sale goods keep %i and %i', (fav, sale, keptFav, keptSale) => {
+  ])('%i favorites and %i on-sale goods keep %i and %i', (fav, sale, keptFav, keptSale) => {
     const data = homeDataOf({ favorites: goods(fav), onsale: goods(sale), hints: [], carousel: [] }, '/bucket/');
     expect(data.favorites.map((g) => g.itemcode)).toEqual(goods(keptFav).map((g) => g.itemcode));
     expect(data.onsale).toHaveLength(keptSale);

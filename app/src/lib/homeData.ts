@@ -16,7 +16,7 @@ export function emptyHome(): HomeData {
   return { favorites: [], onsale: [], hints: [], carousel: [] };
 }
 
-/** Keeps the favourites and on-sale goods Home has room for and makes carousel paths full addresses. */
+/** Keeps the favorites and on-sale goods Home has room for and makes carousel paths full addresses. */
 export function homeDataOf(answer: HomeResponse, imageBase: string): HomeData {
   return {
     favorites: answer.favorites.slice(0, FAVORITES_SHOWN),
@@ -26,7 +26,7 @@ export function homeDataOf(answer: HomeResponse, imageBase: string): HomeData {
   };
 }
 
-/** The pictures Home shows of its record: the carousel's, then the favourites' and the on-sale goods'. */
+/** The pictures Home shows of its record: the carousel's, then the favorites' and the on-sale goods'. */
 export function recordPictures(home: HomeData, imageBase: string): string[] {
   return [...home.carousel.map((picture) => picture.itemsku), ...[...home.favorites, ...home.onsale].map((item) => imageBase + item.itemsku)];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardDiscount, detailDiscount, grossStruck, orderActions, parcelHeading, tabBadge } from './orderCard';
+import { cardDiscount, detailDiscount, grossStruck, orderActions, parcelHeading } from './orderCard';
 import { orderSums, type PricedLine } from './orderSums';
 
 const line = (itemprice: number, itempricenominal: number, itemdiscount = 100, itemquantity = 1): PricedLine => ({
@@ -48,14 +48,4 @@ it.each([
   [2, '物流信息-包裹3'],
 ])('parcel %i is headed %s', (index, heading) => {
   expect(parcelHeading(index)).toBe(heading);
-});
-
-it.each([
-  [undefined, undefined],
-  [0, undefined],
-  [7, '7'],
-  [99, '99'],
-  [100, '99+'],
-])('a counter of %s shows %s', (count, badge) => {
-  expect(tabBadge(count)).toBe(badge);
 });

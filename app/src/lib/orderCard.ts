@@ -5,15 +5,6 @@ export const ORDER_TABS = ['全部', '待付款', '待发货', '已完成'] as c
 /** The tab of all orders, where a keyword search lands. */
 export const ALL_ORDERS_TAB = 0;
 
-/** Most a tab's counter shows. */
-const BADGE_MAX = 99;
-
-/** A tab's counter: none at zero, "99+" above the most it shows. */
-export function tabBadge(count: number | undefined): string | undefined {
-  if (!count || count <= 0) return undefined;
-  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
-}
-
 /** The payment states still to be paid. */
 export const awaitsPayment = (status: string) => status === '已提交' || status === '待付款';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPagedList } from './pagedList';
+import { createPagedList, pageEnd, pageWindow, type PageOutcome } from './pagedList';
 
 const list = (noMoreThreshold = 10) => createPagedList({ pageSize: 10, noMoreThreshold });
 
@@ -81,4 +81,25 @@ describe('paged list', () => {
     expect(failing.state.page).toBe(2);
     expect(failing.loadMore()).toBe(3);
   });
+});
+
+describe('pageWindow', () => {
+  it.each([
+    [1, 10, { indexstart: 0, indexspan: 10 }],
+    [3, 10, { indexstart: 20, indexspan: 10 }],
+  ])('page %i of %i', (page, size, window) => expect(pageWindow(page, size)).toEqual(window));
+});
+
+const page = (count: number, total: number): PageOutcome<number> => ({ items: Array.from({ length: count }, (_, i) => i), total });
+
+describe('pageEnd', () => {
+  it.each<[string, PageOutcome<number>[], ReturnType<typeof pageEnd>]>([
+    ['one page', [page(10, 23)], { count: 10, total: 23 }],
+    ['the longer of two lists', [page(2, 2), page(10, 40)], { count: 10, total: 40 }],
+    ['two short lists: complete', [page(3, 3), page(0, 0)], { count: 3, total: 3 }],
+    ['a page beside a failure', ['error', page(4, 4)], { count: 4, total: 4 }],
+    ['a list read as empty', ['empty'], { count: 0, total: 0 }],
+    ['failures only', ['error', 'stale'], 'error'],
+    ['dropped answers only', ['stale', 'stale'], undefined],
+  ])('%s', (_, outcomes, end) => expect(pageEnd(outcomes)).toEqual(end));
 });

@@ -9,6 +9,7 @@ import type {
   OrderProgress,
   OrderRecord,
   Parcel,
+  ProfileResponse,
   ServiceRepo,
 } from '@velmora/contract';
 import { lineTotals } from '@/lib/orderSums';
@@ -192,3 +193,13 @@ export const serviceRepo = (n: number): ServiceRepo => ({
   phone: `0755-000000${n}`,
   address: `深圳市南山区${n}号`,
 });
+
+/** The customer's profile as "/order/myaccount/profile" answers it, its counters zero unless given. */
+export const profile = (extra: Partial<ProfileResponse> = {}): ProfileResponse => ({
+  vipprofile: { vipremain: 0, vipyetcharged: 0, vipyetcomsumed: 0 },
+  ordersprofile: { sizetopay: 0, sizetoship: 0 },
+  asordersprofile: { sizetofix: 0, sizetopay: 0, sizetoship: 0 },
+  ...extra,
+});
+
+export const profileAnswer = (extra: Partial<ProfileResponse> = {}) => ({ code: 1 as const, ...profile(extra) });

@@ -6,13 +6,13 @@ export {
   usePagedList,
   usePagedQuestions,
   askPage,
-  pageWindow,
   type AskedPage,
   type PageQuestion,
-  type PageWindow,
   type PagedListOptions,
   type PagedQuestionsOptions,
 } from './usePagedList';
+export { useTabbedList, type TabbedListOptions, type TabbedSelection } from './useTabbedList';
+export { pageWindow, type PageWindow } from '@/lib/pagedList';
 
 /** What a template ref to the list offers the screen. */
 export type PagedListInstance = InstanceType<typeof PagedList>;

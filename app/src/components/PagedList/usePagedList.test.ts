@@ -6,7 +6,7 @@ import { call } from '@/api/call';
 import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { goods } from '@/test/records';
 import { pullDown, scrollToBottom } from './testKit';
-import { PagedList, askPage, pageWindow, usePagedList, usePagedQuestions, type PagedListOptions, type PageWindow } from '.';
+import { PagedList, askPage, usePagedList, usePagedQuestions, type PagedListOptions, type PageWindow } from '.';
 
 const LOAD = '/order/home/loadgoods';
 type Options = Partial<PagedListOptions<GoodsItem, typeof LOAD, 'code'>>;
@@ -58,13 +58,6 @@ function open(options: Options = {}, tag = { current: 0 }) {
   );
   return { wrapper, paged, codes: () => paged.items.value.map((item) => item.itemcode) };
 }
-
-describe('pageWindow', () => {
-  it.each([
-    [1, 10, { indexstart: 0, indexspan: 10 }],
-    [3, 10, { indexstart: 20, indexspan: 10 }],
-  ])('page %i of %i', (page, size, window) => expect(pageWindow(page, size)).toEqual(window));
-});
 
 describe('usePagedList', () => {
   it('appends pages in order until the total is reached', async () => {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { CallResult, Judge } from '@/api/call';
 import type { EndpointPath } from '@velmora/contract';
-import { pageEnd, type Page, type PageOutcome } from '@/lib/listPage';
+import { pageEnd, pageWindow, type Page, type PageOutcome, type PageWindow } from '@/lib/pagedList';
 import type { PagedListInstance } from '.';
 
 /**
@@ -19,21 +19,11 @@ import type { PagedListInstance } from '.';
  *
  * A list whose answers echo a tag (a tab, a filter, a keyword) passes `isCurrent`, so a late
  * answer for a selection the customer has left is dropped without ending the load. A list
- * whose pages ask several questions (two lists shown as one) uses usePagedQuestions.
+ * whose pages ask several questions (two lists shown as one) uses usePagedQuestions; a list
+ * under tabs with a date range, a keyword and counters uses useTabbedList.
  */
 
-/** The request fields of page `page` (counted from 1) of `pageSize` records. */
-export interface PageWindow {
-  indexstart: number;
-  indexspan: number;
-}
-
-export const pageWindow = (page: number, pageSize: number): PageWindow => ({
-  indexstart: (page - 1) * pageSize,
-  indexspan: pageSize,
-});
-
-type OkData<P extends EndpointPath, J extends Judge> = Extract<CallResult<P, J>, { kind: 'ok' }>['data'];
+export type OkData<P extends EndpointPath, J extends Judge> = Extract<CallResult<P, J>, { kind: 'ok' }>['data'];
 
 /** One question a page asks: its call and how its answer is read. */
 export interface PageQuestion<T, P extends EndpointPath, J extends Judge> {

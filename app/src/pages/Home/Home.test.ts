@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('Home', () => {
-  it('asks "/order/home" once on opening and shows 2 favourites, 4 on-sale goods, hints and the carousel', async () => {
+  it('asks "/order/home" once on opening and shows 2 favorites, 4 on-sale goods, hints and the carousel', async () => {
     const { wrapper } = await openHome();
     expect(fakeService.callsTo('/order/home')).toEqual([{}]);
     const blocks = wrapper.findAll('.goods-block');
@@ -54,7 +54,7 @@ describe('Home', () => {
     expect(wrapper.findAll('.hint-ticker__line').map((l) => l.text())).toEqual(['您有新的快递账单', '请及时修改初始密码']);
   });
 
-  it('hides the favourites and the hints when there are none, and keeps the on-sale heading', async () => {
+  it('hides the favorites and the hints when there are none, and keeps the on-sale heading', async () => {
     const { wrapper } = await openHome(answer({ favorites: [], onsale: [], hints: [] }));
     expect(wrapper.findAll('.goods-block h2').map((h) => h.text())).toEqual(['特价处理']);
     expect(wrapper.findAll('.goods-tile')).toHaveLength(0);

@@ -8,19 +8,19 @@ import { mountScreen } from '@/test/mountScreen';
 import { goods } from '@/test/records';
 import { scrollToBottom } from '@/components/PagedList/testKit';
 import { storage } from '@/platform/storage';
-import Favourites from './favorite.vue';
+import Favorites from './favorite.vue';
 
 const LIST = '/order/home/favorites';
 const DELETE = '/order/home/favorites/del';
 
-/** The service's favourites: a page of them out of `kept`. */
-const favouritesOf =
+/** The service's favorites: a page of them out of `kept`. */
+const favoritesOf =
   (kept: GoodsItem[]) =>
   ({ indexstart, indexspan }: RequestOf<typeof LIST>) => ({ code: 1 as const, favoritesize: kept.length, favorites: kept.slice(indexstart, indexstart + indexspan) });
 
 function open(kept = goods(3)) {
-  fakeService.on(LIST, favouritesOf(kept));
-  const screen = mountScreen(Favourites, '/pages/Home/favorite');
+  fakeService.on(LIST, favoritesOf(kept));
+  const screen = mountScreen(Favorites, '/pages/Home/favorite');
   const { wrapper, ctx } = screen;
   const tap = async (selector: string, text?: string) => {
     const found = wrapper.findAll(selector).filter((w) => text === undefined || w.text() === text);
@@ -42,7 +42,7 @@ function open(kept = goods(3)) {
   };
 }
 
-describe('favourites', () => {
+describe('favorites', () => {
   it('opens a product in normal mode, and ticks it in edit mode with the button blank', async () => {
     const screen = open();
     await flushPromises();
@@ -57,7 +57,7 @@ describe('favourites', () => {
     expect(screen.ticks()).toEqual([true, true, false]);
     expect(fakeRouter.log).toHaveLength(1);
     await screen.tapBarButton();
-    expect(screen.wrapper.find('.favourites__bar').exists()).toBe(true);
+    expect(screen.wrapper.find('.favorites__bar').exists()).toBe(true);
   });
 
   it('keeps the ticks from "完成" to the next "编辑"', async () => {
@@ -72,7 +72,7 @@ describe('favourites', () => {
     expect(screen.ticks()).toEqual([true, false, false]);
   });
 
-  it('with 25 favourites and "全选" on page 1, ticks the products of the later pages too, and deletes them all at once', async () => {
+  it('with 25 favorites and "全选" on page 1, ticks the products of the later pages too, and deletes them all at once', async () => {
     const kept = goods(25);
     const screen = open(kept);
     await flushPromises();
@@ -84,7 +84,7 @@ describe('favourites', () => {
     expect(screen.allMark()).toBe(true);
 
     fakeService.on(DELETE, { code: 1 });
-    fakeService.on(LIST, favouritesOf([]));
+    fakeService.on(LIST, favoritesOf([]));
     await screen.tap('.van-button', '删除');
     expect(fakeFeedback.dialogs.at(-1)).toMatchObject({ message: '确定删除当前收藏吗？', confirmText: '确认', cancelText: '取消' });
     expect(fakeService.callsTo(DELETE)).toEqual([{ itemcodes: kept.map((g) => g.itemcode) }]);
@@ -98,12 +98,12 @@ describe('favourites', () => {
     await screen.tapBarButton();
     await screen.tap('.select-all');
     fakeService.on(DELETE, { code: 1 });
-    fakeService.on(LIST, favouritesOf([]));
+    fakeService.on(LIST, favoritesOf([]));
     await screen.tap('.van-button', '删除');
     expect(screen.wrapper.find('.van-empty').exists()).toBe(true);
     expect(screen.barButton()).toBe('');
     await screen.tapBarButton();
-    expect(screen.wrapper.find('.favourites__bar').exists()).toBe(false);
+    expect(screen.wrapper.find('.favorites__bar').exists()).toBe(false);
   });
 
   it('says "操作商品不能为空" for a confirm with nothing ticked, sends nothing and keeps the dialog', async () => {
@@ -141,9 +141,9 @@ describe('favourites', () => {
     await screen.tapBarButton();
     await screen.tap('.select-all');
     fakeService.on(DELETE, { code: 1 });
-    fakeService.on(LIST, favouritesOf(kept.slice(10)));
+    fakeService.on(LIST, favoritesOf(kept.slice(10)));
     await screen.tap('.van-button', '删除');
-    late.resolve(favouritesOf(kept)({ indexstart: 10, indexspan: 10, keyword: '' }));
+    late.resolve(favoritesOf(kept)({ indexstart: 10, indexspan: 10, keyword: '' }));
     await flushPromises();
     expect(screen.wrapper.findAll('.goods-tile__name').map((n) => n.text())).toEqual(kept.slice(10, 20).map((g) => g.itemname));
   });

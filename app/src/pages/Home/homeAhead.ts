@@ -7,7 +7,7 @@ import { homeDataOf, recordPictures } from '@/lib/homeData';
 import { CATEGORY_ENTRIES } from './components/categoryEntries';
 import { HOME_PICTURES } from './homePictures';
 
-/** Home's record: the carousel, the hints, the favourites and the goods on sale. */
+/** Home's record: the carousel, the hints, the favorites and the goods on sale. */
 export const loadHomeRecord = () => call('/order/home', {}, { judge: 'code' });
 
 /** The tab bar's pictures as it shows with Home selected. */

@@ -5,7 +5,7 @@ import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
-import { orderedLine, orderRecord } from '@/test/records';
+import { orderedLine, orderRecord, profileAnswer } from '@/test/records';
 import { lineTotals } from '@/lib/orderSums';
 import { storage } from '@/platform/storage';
 import { orderDetailUrl, payAllUrl } from '@/config/routes';
@@ -60,12 +60,7 @@ async function open(url = URL) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fakeService.on('/order/myaccount/profile', {
-    code: 1,
-    vipprofile: { vipremain: 0, vipyetcharged: 0, vipyetcomsumed: 0 },
-    ordersprofile: { sizetopay: 120, sizetoship: 3 },
-    asordersprofile: { sizetofix: 0, sizetopay: 0, sizetoship: 0 },
-  });
+  fakeService.on('/order/myaccount/profile', profileAnswer({ ordersprofile: { sizetopay: 120, sizetoship: 3 } }));
   serve([orderRecord(1), orderRecord(2)]);
 });
 afterEach(() => {

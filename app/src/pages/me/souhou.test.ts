@@ -5,7 +5,7 @@ import { fakeService, held, refused, reply } from '@/test/fakeService';
 import { fakeRouter } from '@/test/fakeRouter';
 import { fakeFeedback } from '@/test/fakeFeedback';
 import { mountScreen } from '@/test/mountScreen';
-import { afterSaleOrder, afterSaleOrders } from '@/test/records';
+import { afterSaleOrder, afterSaleOrders, profileAnswer } from '@/test/records';
 import { scrollToBottom } from '@/components/PagedList/testKit';
 import { emitAppEvent } from '@/platform/events';
 import { storage } from '@/platform/storage';
@@ -45,7 +45,7 @@ const body = () => document.body;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fakeService.on(PROFILE, { code: 1, vipprofile: { vipremain: 0, vipyetcharged: 0, vipyetcomsumed: 0 }, ordersprofile: { sizetopay: 0, sizetoship: 0 }, asordersprofile: counters });
+  fakeService.on(PROFILE, profileAnswer({ asordersprofile: counters }));
 });
 afterEach(() => {
   mounted.forEach((screen) => screen.unmount());

@@ -10,7 +10,7 @@ import { layOut, pullDown } from '@/components/PagedList/testKit';
 import Browse from './roma.vue';
 
 const GOODS = '/order/home/loadgoods';
-const FAVOURITES = '/order/home/favorites';
+const FAVORITES = '/order/home/favorites';
 const ROUTE = '/pages/roma/roma';
 
 /** `count` goods named after the section key or search text they answer ("2-0", "激光-1"), echoing the tag. */
@@ -20,7 +20,7 @@ const section = ({ navigatekey, searchkey, indexstart, subindex }: RequestOf<typ
   subindex,
   goodsitems: goods(count, indexstart).map((g, i) => ({ ...g, itemname: `${navigatekey || searchkey}-${indexstart + i}` })),
 });
-/** `count` favourites named "收藏<keyword>-<n>". */
+/** `count` favorites named "收藏<keyword>-<n>". */
 const kept = (count: number, keyword = ''): { code: 1; favorites: GoodsItem[]; favoritesize: number } => ({
   code: 1,
   favoritesize: count,
@@ -92,34 +92,34 @@ describe('the Browse tab', () => {
     expect(fakeService.callsTo(GOODS).map((b) => b.navigatekey)).toEqual(['0', '11', '7']);
   });
 
-  it('lists the favourites under "我的收藏" and asks nothing else', async () => {
+  it('lists the favorites under "我的收藏" and asks nothing else', async () => {
     fakeService.on(GOODS, (body) => section(body));
-    fakeService.on(FAVOURITES, kept(3));
+    fakeService.on(FAVORITES, kept(3));
     const { tap, listed } = open();
     await flushPromises();
     await tap('我的收藏');
-    expect(fakeService.calls.at(-1)).toEqual({ path: FAVOURITES, data: { indexstart: 0, indexspan: 10, keyword: '' } });
+    expect(fakeService.calls.at(-1)).toEqual({ path: FAVORITES, data: { indexstart: 0, indexspan: 10, keyword: '' } });
     expect(fakeService.callsTo(GOODS)).toHaveLength(1);
     expect(listed()).toEqual(['收藏-0', '收藏-1', '收藏-2']);
   });
 
-  it('searches favourites and goods for a confirmed text and lists both in the order they arrive', async () => {
+  it('searches favorites and goods for a confirmed text and lists both in the order they arrive', async () => {
     fakeService.on(GOODS, (body) => section(body));
     const { type, confirm, current, listed, wrapper } = open();
     await flushPromises();
-    const favourites = held(FAVOURITES);
-    fakeService.on(FAVOURITES, () => favourites.promise);
+    const favorites = held(FAVORITES);
+    fakeService.on(FAVORITES, () => favorites.promise);
     await type('激光');
     expect(current()).toEqual([]);
     expect(fakeService.calls).toHaveLength(1);
     await confirm();
     expect(fakeService.calls.slice(1)).toEqual([
-      { path: FAVOURITES, data: { indexstart: 0, indexspan: 10, keyword: '激光' } },
+      { path: FAVORITES, data: { indexstart: 0, indexspan: 10, keyword: '激光' } },
       { path: GOODS, data: { navigatekey: '', searchkey: '激光', indexstart: 0, indexspan: 10, subindex: 'nullnull' } },
     ]);
     // the list was emptied at once; the goods came first
     expect(listed()).toEqual(['激光-0', '激光-1']);
-    favourites.resolve(kept(1, '激光'));
+    favorites.resolve(kept(1, '激光'));
     await flushPromises();
     expect(listed()).toEqual(['激光-0', '激光-1', '收藏激光-0']);
     await wrapper.findAll('.browse-item').at(-1)?.trigger('click');
@@ -128,7 +128,7 @@ describe('the Browse tab', () => {
 
   it('sends a standing text with the category tapped: as searchkey, or as keyword for "我的收藏"', async () => {
     fakeService.on(GOODS, (body) => section(body));
-    fakeService.on(FAVOURITES, kept(1));
+    fakeService.on(FAVORITES, kept(1));
     const { type, tap } = open();
     await flushPromises();
     await type('RF');
@@ -142,7 +142,7 @@ describe('the Browse tab', () => {
 
   it('goes back to "新品上市" when the text is cleared', async () => {
     fakeService.on(GOODS, (body) => section(body));
-    fakeService.on(FAVOURITES, kept(0));
+    fakeService.on(FAVORITES, kept(0));
     const { type, confirm, current } = open();
     await flushPromises();
     await type('激光');
@@ -211,10 +211,10 @@ describe('the Browse tab', () => {
     expect(listed()).toEqual(['2-0', '2-1', '2-2']);
   });
 
-  it('drops the favourites of "我的收藏" once another category is current', async () => {
+  it('drops the favorites of "我的收藏" once another category is current', async () => {
     fakeService.on(GOODS, (body) => section(body));
-    const late = held(FAVOURITES);
-    fakeService.on(FAVOURITES, () => late.promise);
+    const late = held(FAVORITES);
+    fakeService.on(FAVORITES, () => late.promise);
     const { tap, listed } = open();
     await flushPromises();
     await tap('我的收藏');
@@ -225,20 +225,20 @@ describe('the Browse tab', () => {
   });
 
   it('drops the late answers of an earlier search, whose tag is the same', async () => {
-    const first = { goods: held(GOODS), favourites: held(FAVOURITES) };
+    const first = { goods: held(GOODS), favorites: held(FAVORITES) };
     fakeService.on(GOODS, (body) => section(body));
     const { type, confirm, listed } = open();
     await flushPromises();
     fakeService.on(GOODS, () => first.goods.promise);
-    fakeService.on(FAVOURITES, () => first.favourites.promise);
+    fakeService.on(FAVORITES, () => first.favorites.promise);
     await type('激光');
     await confirm();
     fakeService.on(GOODS, (body) => section(body, 1));
-    fakeService.on(FAVOURITES, kept(1, '水平'));
+    fakeService.on(FAVORITES, kept(1, '水平'));
     await type('水平');
     await confirm();
     first.goods.resolve(section({ navigatekey: '', searchkey: '激光', indexstart: 0, indexspan: 10, subindex: 'nullnull' }, 6));
-    first.favourites.resolve(kept(4, '激光'));
+    first.favorites.resolve(kept(4, '激光'));
     await flushPromises();
     expect(listed()).toEqual(['收藏水平-0', '水平-0']);
   });

@@ -96,7 +96,7 @@ describe('product detail', () => {
     expect(wrapper.find('.detail__spec').text()).toBe('12线绿光水平仪');
   });
 
-  it('toggles the favourite, toasting and setting "home" on each tap', async () => {
+  it('toggles the favorite, toasting and setting "home" on each tap', async () => {
     fakeService.on('/order/home/favorites/del', { code: 1 });
     fakeService.on('/order/goodsitem/tofavorite', { code: 1 });
     const { wrapper } = await open(1);
@@ -117,7 +117,7 @@ describe('product detail', () => {
     expect(fakeService.callsTo('/order/goodsitem/tofavorite')).toEqual([{ itemcode: 'LV 12' }]);
   });
 
-  it('keeps the favourite option when the call fails, though "home" is set', async () => {
+  it('keeps the favorite option when the call fails, though "home" is set', async () => {
     fakeService.on('/order/goodsitem/tofavorite', refused('收藏失败'));
     const { wrapper } = await open(0);
     await wrapper.find('.detail-bar__favourite').trigger('click');
@@ -180,14 +180,14 @@ describe('product detail', () => {
     expect(fakeService.callsTo('/order/goodsitem/tocart')).toHaveLength(2);
   });
 
-  it('sends one favourite change for a double tap on the star', async () => {
-    const favour = held('/order/goodsitem/tofavorite');
-    fakeService.on('/order/goodsitem/tofavorite', () => favour.promise);
+  it('sends one favorite change for a double tap on the star', async () => {
+    const favor = held('/order/goodsitem/tofavorite');
+    fakeService.on('/order/goodsitem/tofavorite', () => favor.promise);
     const { wrapper } = await open();
     const star = wrapper.find('.detail-bar__favourite');
     await star.trigger('click');
     await star.trigger('click');
-    favour.resolve({ code: 1 });
+    favor.resolve({ code: 1 });
     await flushPromises();
     expect(fakeService.callsTo('/order/goodsitem/tofavorite')).toHaveLength(1);
     expect(fakeService.callsTo('/order/home/favorites/del')).toHaveLength(0);

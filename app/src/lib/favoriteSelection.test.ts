@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { afterDeletion, initialFavourites, pageJoined, startEditing, stopEditing, tapAll, toggle, type FavouritesState } from './favouriteSelection';
+import { afterDeletion, initialFavorites, pageJoined, startEditing, stopEditing, tapAll, toggle, type FavoritesState } from './favoriteSelection';
 
-const state = (over: Partial<FavouritesState> = {}): FavouritesState => ({ ...initialFavourites(), mode: 'edit', ...over });
+const state = (over: Partial<FavoritesState> = {}): FavoritesState => ({ ...initialFavorites(), mode: 'edit', ...over });
 const codes = (from: number, count: number) => Array.from({ length: count }, (_, i) => `G${from + i}`);
 
-describe('favourites selection', () => {
-  it.each<[string, Partial<FavouritesState>, string[], boolean, string[]]>([
+describe('favorites selection', () => {
+  it.each<[string, Partial<FavoritesState>, string[], boolean, string[]]>([
     ['a later page with the mark on is ticked too', { allMark: true, selection: codes(0, 10) }, codes(10, 10), false, codes(0, 20)],
     ['a first page after a reload with the mark on is the selection', { allMark: true, selection: codes(0, 20) }, codes(0, 10), true, codes(0, 10)],
     ['a page with the mark off ticks nothing', { selection: ['G3'] }, codes(10, 10), false, ['G3']],
