@@ -100,9 +100,11 @@ describe('send-code control', () => {
 
   it('stops counting when it goes', async () => {
     const control = mountControl();
+    // the first mount in a worker may leave a timer of Vue's own (its devtools hook): not ours
+    const idle = vi.getTimerCount();
     await control.tap();
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(idle);
     control.wrapper.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(idle);
   });
 });
