@@ -15,6 +15,8 @@ describe('the shell on a first start that asks for consent', () => {
     await vi.dynamicImportSettled();
     await buttonNamed(wrapper, '拒绝')?.trigger('click');
     await buttonNamed(wrapper, '退出App')?.trigger('click');
+    await vi.dynamicImportSettled();
+    await flushPromises();
 
     expect(close).toHaveBeenCalledOnce();
     expect(wrapper.text()).toContain('Velmora优选已退出');

@@ -194,6 +194,9 @@ describe('Home', () => {
   ])('after %s to the first load says so where the goods go, and its retry shows them', async (_, failure) => {
     const { wrapper } = await openHome(failure);
     await vi.advanceTimersByTimeAsync(500);
+    // the failed state's code loads when it is first needed
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(wrapper.find('.load-failed').text()).toContain('加载失败，点击重试');
     expect(wrapper.findAll('.goods-block')).toHaveLength(0);
 
