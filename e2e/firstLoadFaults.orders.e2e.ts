@@ -32,7 +32,7 @@ firstLoadTable([
   {
     name: 'after-sales detail',
     path: '/order/aftersale/progress',
-    open: async () => `${AFTER_SALES_DETAIL}?orderid=${anyAfterSale()}`,
+    open: async () => `${AFTER_SALES_DETAIL}?shoucha=${anyAfterSale()}`,
     shown: (route) => screen(page(), route).locator('.detail__card').first(),
   },
   {

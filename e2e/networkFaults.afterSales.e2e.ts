@@ -39,7 +39,7 @@ writeFaultTable([
     payload: false,
     reach: async (row) => {
       const contact = `寄回${row}号`;
-      const detail = await open(AFTER_SALES_DETAIL, `?orderid=${assessed()}`);
+      const detail = await open(AFTER_SALES_DETAIL, `?shoucha=${assessed()}`);
       await detail.getByRole('button', { name: '去付款' }).click();
       await returnPopup().waitFor();
       await field(returnPopup(), '收货人').fill(contact);
