@@ -1,4 +1,6 @@
+import { expect } from 'vitest';
 import { screen } from './harness';
+import { faultPhoto } from './support/aftersale';
 import {
   AFTER_SALES_DETAIL, AFTER_SALES_REQUEST, FAULTS, PAY, customer, field, figure, open, page, stored, tap, toastSays, writeFaultTable,
 } from './support/faultTable';
@@ -25,12 +27,23 @@ writeFaultTable([
       await field(form, '整机SN码').fill(serial);
       await form.locator('.stock-card').waitFor();
       await field(form, '问题描述').fill('开机后激光线闪烁');
+      // a photo of the fault goes with the request
+      await form.locator('.request__add').click();
+      const chooser = page().waitForEvent('filechooser');
+      await page().locator('.van-action-sheet__item', { hasText: '上传图片' }).click();
+      await (await chooser).setFiles(await faultPhoto());
+      await form.locator('.evidence-grid__tile--image').waitFor();
+      await expect.poll(() => form.locator('.evidence-grid__progress').count()).toBe(0);
       return serial;
     },
     send: (_, double) => tap(screen(page(), AFTER_SALES_REQUEST).getByRole('button', { name: '确认提交' }), double),
     effect: (serial) => figure('SELECT COUNT(*) FROM aftersales WHERE sn = ? AND user_id = ?', serial, customer()),
     done: () => toastSays('创建售后单成功'),
     waiting: () => page().locator('.loading-overlay'),
+    // the photo belongs to the one request
+    intact: (serial) =>
+      figure('SELECT COUNT(*) FROM aftersale_evidence e JOIN aftersales a ON a.id = e.aftersale_id WHERE a.sn = ?', serial) ===
+      figure('SELECT COUNT(*) FROM aftersales WHERE sn = ?', serial),
   },
   {
     // "去付款" of the assessed request asks where the repaired instrument goes back to
