@@ -1,13 +1,14 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, journeys, newPhone, openApp, screen, settled, waitForScreen, type Phone } from '../harness';
 import { navigate } from './navigate';
 import { sharedLogin } from './webapp';
 
-// The phone, the stand-in's figures and the faults of the network-fault tables
-// (networkFaults.e2e.ts for the writes, firstLoadFaults.e2e.ts for the first loads).
+// The phone, the stand-in's figures, the faults and the two tables of network faults: the
+// writes (networkFaults.*.e2e.ts, by groups of writes so that the files run side by side) and
+// the first loads (firstLoadFaults.*.e2e.ts).
 
 export const HOME = '/pages/Home/Home';
 export const DETAIL = '/pages/Home/shipngItem/shipngItem';
@@ -17,6 +18,10 @@ export const ORDERS = '/pages/me/dingdan';
 export const ADDRESSES = '/pages/address/address';
 export const EDIT = '/pages/address/orderCreate/orderCreate';
 export const TOP_UP = '/pages/me/Member/Recharge';
+export const DEPOSIT_TOP_UP = '/pages/me/Member/Recharge2';
+export const AFTER_SALES_DETAIL = '/pages/me/Afterdetails/undetermined';
+export const AFTER_SALES_REQUEST = '/pages/me/Afterdetails/order';
+export const CHANGE_PASSWORD = '/pages/me/change';
 export const PRODUCT = 'LV-12G-PRO';
 /** What the app says of a write whose answer it could not read. */
 export const UNKNOWN = '网络异常，请稍后重试';
@@ -55,12 +60,28 @@ export function faultPhones(): void {
 export const currentPhone = (): Phone => phone;
 export const page = (): Page => phone.page;
 
-/** A figure of the stand-in's database. */
-export function figure(sql: string, ...params: unknown[]): number {
-  const db = new Database(join(fixture.shop.dataDir, 'shop.db'), { readonly: true, fileMustExist: true });
+const shopDb = (readonly: boolean) => new Database(join(fixture.shop.dataDir, 'shop.db'), { readonly, fileMustExist: true });
+
+/** The first value the stand-in's database answers `sql` with. */
+export function stored(sql: string, ...params: unknown[]): unknown {
+  const db = shopDb(true);
   try {
     const row = db.prepare(sql).get(...params) as Record<string, unknown> | undefined;
-    return Number(Object.values(row ?? {})[0] ?? 0);
+    return Object.values(row ?? {})[0];
+  } finally {
+    db.close();
+  }
+}
+
+/** A figure of the stand-in's database. */
+export const figure = (sql: string, ...params: unknown[]): number => Number(stored(sql, ...params) ?? 0);
+
+/** The verification code the demo phone received: there is no SMS gateway, and a phone gets one a minute. */
+export const SMS_CODE = '413579';
+export function smsCodeReceived(): void {
+  const db = shopDb(false);
+  try {
+    db.prepare('INSERT INTO sms_codes (phone, code, sent_at) VALUES (?, ?, ?)').run(DEMO.phone, SMS_CODE, Date.now());
   } finally {
     db.close();
   }
@@ -110,6 +131,10 @@ export async function submittedOrder(): Promise<string> {
 }
 
 export const orderStatusIs = (orderid: string, status: string) => () => figure('SELECT COUNT(*) FROM orders WHERE id = ? AND status = ?', orderid, status);
+/** A field of a Vant form on `within`, by its label. */
+export const field = (within: Locator, label: string) =>
+  within.locator('.van-field', { has: page().locator('.van-field__label', { hasText: label }) }).locator('input, textarea');
+
 export const toastSays = (text: string) => page().locator('.van-toast:visible').getByText(text, { exact: true });
 export const dialogConfirm = (name: string) => page().locator('.van-dialog:visible').getByRole('button', { name });
 
@@ -160,4 +185,133 @@ export async function meet(path: string, fault: Fault): Promise<{ held: Promise<
   };
   await page().route(`**/app${path}`, answer, { times: 1 });
   return { held, release };
+}
+
+const BARE_SUCCESS: Fault = '`code` 1 without its payload';
+
+/**
+ * A write of the table: how to reach it, how to send it, what it moves on the stand-in (read
+ * from its database) and what the customer sees once it went through.
+ */
+export interface WriteRow {
+  name: string;
+  path: string;
+  /** Whether its success answer carries payload fields (a bare `code` 1 is then no success). */
+  payload: boolean;
+  /** Reaches the screen, ready for the tap that sends the write; returns what the row's figure is about. */
+  reach(row: number): Promise<string>;
+  /** The tap (and its confirmation) that sends the write; `double` taps the sending control twice. */
+  send(subject: string, double: boolean): Promise<void>;
+  /** A figure of the stand-in that the write moves by one. */
+  effect(subject: string): number;
+  /** What the customer sees once the write went through. */
+  done(subject: string): Locator;
+  /** What the customer sees while the write waits for its answer, where the screen shows something. */
+  waiting?: () => Locator;
+  /** What the app says when the write failed without an answer, when the screen says it its own way. */
+  failure?: string;
+  /** Faults whose outcome the app finds out by itself, going on as after a success. */
+  recovers?: readonly Fault[];
+  /** What holds at rest whatever the fault, where the write touches more than its figure: nothing lost. */
+  intact?(subject: string): boolean;
+}
+
+export const tap = async (target: Locator, double: boolean) => (double ? target.dblclick() : target.click());
+
+/** The table of `writes` against every fault: each checks one effect, a word on failure and a way on. */
+export function writeFaultTable(writes: WriteRow[]): void {
+  faultPhones();
+  describe.each(writes)('$name', (row) => {
+    const index = (fault: Fault) => FAULTS.indexOf(fault);
+    const intact = (subject: string) => expect(row.intact?.(subject) ?? true).toBe(true);
+
+    it.each(FAULTS.filter((fault) => fault !== 'double tap'))(
+      `%s: one effect on the service, a word on failure, and the customer's retry goes on`,
+      async (fault) => {
+        const subject = await row.reach(index(fault));
+        const before = row.effect(subject);
+        const { held, release } = await meet(row.path, fault);
+        await row.send(subject, false);
+        await held;
+        if (fault === 'time-out') {
+          if (row.waiting) await row.waiting().waitFor();
+          await page().clock.fastForward(TIME_OUT_MS);
+          release();
+        }
+        const reached = REACHED.includes(fault);
+        if ((fault === BARE_SUCCESS && !row.payload) || row.recovers?.includes(fault)) {
+          // the app knows the write went through: a bare `code` 1 is its whole success, or it looked
+          await row.done(subject).waitFor();
+          await phone.idle();
+          expect(row.effect(subject)).toBe(before + 1);
+          intact(subject);
+          return;
+        }
+        await toastSays(row.failure ?? UNKNOWN).waitFor();
+        await phone.idle();
+        await expect(page().locator('.loading-overlay').count()).resolves.toBe(0);
+        expect(row.effect(subject)).toBe(before + (reached ? 1 : 0));
+        intact(subject);
+        // the way on: the same tap again, once the word is gone and the control's guard has let go
+        await page().clock.fastForward(3000);
+        await row.send(subject, false);
+        await row.done(subject).waitFor();
+        await phone.idle();
+        expect(row.effect(subject)).toBe(before + 1);
+        intact(subject);
+      },
+    );
+
+    it('double tap: one effect on the service, and the customer sees it went through', async () => {
+      const subject = await row.reach(index('double tap'));
+      const before = row.effect(subject);
+      await row.send(subject, true);
+      await row.done(subject).waitFor();
+      await phone.idle();
+      expect(row.effect(subject)).toBe(before + 1);
+      intact(subject);
+      expect(phone.sentTo(row.path)).toHaveLength(1);
+    });
+  });
+}
+
+/** A screen's first load: the call whose first answer meets the fault, and what shows once it loaded. */
+export interface LoadRow {
+  name: string;
+  path: string;
+  /** The screen's address, once what it shows is on the stand-in. */
+  open(): Promise<string>;
+  /** How the screen is opened: a tab is switched to. */
+  how?: 'push' | 'switchTab';
+  /** What the screen shows once it loaded. */
+  shown(route: string): Locator;
+}
+
+type LoadFault = Exclude<Fault, 'double tap' | 'lost answer'>;
+const LOAD_FAULTS = FAULTS.filter((fault): fault is LoadFault => fault !== 'double tap' && fault !== 'lost answer');
+
+/** The table of `loads` against the faults of a read: loading shown, failure said (never "nothing"), and the retry loads. */
+export function firstLoadTable(loads: LoadRow[]): void {
+  faultPhones();
+  describe.each(loads)('first load of the $name', (row) => {
+    it.each(LOAD_FAULTS)('%s: shows it is loading, says it failed (never that there is nothing), and its retry loads it', async (fault) => {
+      const url = await row.open();
+      const route = url.split('?')[0]!;
+      const { held, release } = await meet(row.path, fault);
+      await navigate(page(), row.how ?? 'push', url);
+      await waitForScreen(page(), route);
+      await held;
+      const shown = screen(page(), route);
+      if (fault === 'time-out') {
+        await expect(shown.locator('.loading-page, .paged-list__first').count()).resolves.toBeGreaterThan(0);
+        await page().clock.fastForward(TIME_OUT_MS);
+        release();
+      }
+      await shown.getByText(RETRY).waitFor();
+      await expect(shown.getByText('暂无数据').count()).resolves.toBe(0);
+      await expect(shown.locator('.loading-page').count()).resolves.toBe(0);
+      await shown.getByRole('button', { name: '重试' }).first().click();
+      await row.shown(route).waitFor();
+    });
+  });
 }
