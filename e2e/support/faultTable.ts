@@ -206,7 +206,7 @@ export interface WriteRow {
   effect(subject: string): number;
   /** What the customer sees once the write went through. */
   done(subject: string): Locator;
-  /** What the customer sees while the write waits for its answer, where the screen shows something. */
+  /** What the customer sees while the write waits for its answer: the loading overlay unless the screen shows its own. */
   waiting?: () => Locator;
   /** What the app says when the write failed without an answer, when the screen says it its own way. */
   failure?: string;
@@ -234,7 +234,7 @@ export function writeFaultTable(writes: WriteRow[]): void {
         await row.send(subject, false);
         await held;
         if (fault === 'time-out') {
-          if (row.waiting) await row.waiting().waitFor();
+          await (row.waiting?.() ?? page().locator('.loading-overlay')).waitFor();
           await page().clock.fastForward(TIME_OUT_MS);
           release();
         }

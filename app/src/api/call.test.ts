@@ -84,4 +84,21 @@ describe('call', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(fakeFeedback.loadingState).toMatchObject({ shown: true, text: '别的' });
   });
+
+  it.each<[string, boolean, '/order/cart/checkout' | '/order/cart', number]>([
+    ['a write still unanswered after 299 ms', false, PATH, 299],
+    ['a write still unanswered after 300 ms', true, PATH, 300],
+    ['a read however slow', false, '/order/cart', 5000],
+  ])('%s: the overlay shown is %s', async (_, shown, path, ms) => {
+    vi.useFakeTimers();
+    const answer = deferred<FakeBody<typeof PATH>>();
+    fakeService.on(path, answer.promise);
+    const pending = call(path, path === PATH ? LINES : undefined, { judge: 'code' });
+    await vi.advanceTimersByTimeAsync(ms);
+    expect(fakeFeedback.loadingState.shown).toBe(shown);
+    answer.resolve({ code: 1, orderid: 'SO1' });
+    await pending;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakeFeedback.loadingState.shown).toBe(false);
+  });
 });

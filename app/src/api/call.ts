@@ -46,6 +46,9 @@ const OK_STATUS = 200;
 /** Said when a write got no answer the app could read: it may or may not have been done, and asking again is safe. */
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，请稍后重试';
 const MESSAGE_MS = 1500;
+/** A write the customer may repeat that has not answered by then shows the overlay, unless its screen shows its own. */
+const SLOW_WRITE_MS = 300;
+const WRITING_TEXT = '加载中...';
 
 export async function call<P extends EndpointPath, J extends Judge>(
   path: P,
@@ -64,6 +67,8 @@ async function judged<P extends EndpointPath, J extends Judge>(
 ): Promise<CallResult<P, J>> {
   if (loading !== undefined) showLoading(loading);
   const cap = loadingCapMs === undefined ? undefined : setTimeout(hideLoading, loadingCapMs);
+  // the service client hides it with the answer, before this timer could fire
+  const slow = loading === undefined && isKeyedWrite(path) ? setTimeout(() => showLoading(WRITING_TEXT), SLOW_WRITE_MS) : undefined;
   try {
     const reply = await request(path, body);
     const { statusCode, data } = reply;
@@ -78,6 +83,7 @@ async function judged<P extends EndpointPath, J extends Judge>(
     return { kind: 'transport', error };
   } finally {
     clearTimeout(cap);
+    clearTimeout(slow);
   }
 }
 
