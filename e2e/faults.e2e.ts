@@ -1,47 +1,27 @@
-import type { Page, Route } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { journeys, newPhone, openApp, pullDown, screen, waitForScreen, type Phone } from './harness';
+import type { Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pullDown, screen, waitForScreen, type Phone } from './harness';
 import { toastShown } from './support/account';
+import { DETAIL, EDIT, HOME, PAY, RETRY, currentPhone, faultPhones, page } from './support/faultTable';
 import { navigate } from './support/navigate';
-import { sharedLogin } from './support/webapp';
 
 // What a phone meets besides a working service: failed and late loads, a stopped service, a
 // proxy's error page, a phone without WeChat; and two faults of the address form.
-const HOME = '/pages/Home/Home';
-const DETAIL = '/pages/Home/shipngItem/shipngItem';
 const ON_SALE = '/pages/Home/choiceness';
 const BROWSE = '/pages/roma/roma';
-const EDIT = '/pages/address/orderCreate/orderCreate';
-const PAY = '/pages/PayAll/PayAll';
-const RETRY = '加载失败，点击重试';
 
-const fixture = journeys();
-const signIn = sharedLogin();
+faultPhones();
 let phone: Phone;
-let crashes: string[];
 let failedAnswers: string[];
 
-beforeEach(async () => {
-  phone = await newPhone(fixture.browser, fixture.shop);
-  crashes = [];
+beforeEach(() => {
+  phone = currentPhone();
   failedAnswers = [];
-  phone.page.on('pageerror', (error) => crashes.push(error.message));
   phone.page.on('response', (response) => {
     if (response.status() >= 400 && !new URL(response.url()).pathname.startsWith('/app/')) failedAnswers.push(`${response.status()} ${response.url()}`);
   });
-  // the page's timers run on a clock the journeys may move on
-  await phone.page.clock.install();
-  await signIn(phone);
-  await openApp(phone);
-  await waitForScreen(phone.page, HOME);
-  await phone.idle();
-});
-afterEach(async () => {
-  expect(crashes).toEqual([]);
-  await phone.context.close();
 });
 
-const page = (): Page => phone.page;
 const toasts = () => page().locator('.van-toast:visible');
 
 /** Calls to `path` get what `answer` makes of them, until `restore`. */
