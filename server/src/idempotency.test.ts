@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EndpointPath, RequestOf } from '@velmora/contract';
 import { ANSWER_KEPT_MS, ANSWERS_PER_CUSTOMER, KEY_REUSED } from './repositories/idempotentAnswers';
 import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
+import { submitBody } from './testing/orders';
 
 const TIMES = 20;
 shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
@@ -141,8 +142,7 @@ const balance = async () => (await shop.call('/order/myaccount/profile', {}, coo
 async function order(itemcode: string, paid: boolean): Promise<string> {
   const { orderid = '' } = await shop.call('/order/cart/checkout', [{ itemcode, quantity: 1, repocode: 'SZ01', model: itemcode }], cookie);
   const delivery = { contact: '张伟', phone: '13800138000', address: '浙江省杭州市西湖区文三路269号华星科技大厦12楼', iscustomeraddr: 1 } as const;
-  const submit = { orderid, delivery, expressfee: 0, district: '浙江省杭州市西湖区', remarks: '', longtitude: '', latitude: '' };
-  expect(await shop.call('/order/confirm/submit', submit, cookie)).toEqual({ code: 1 });
+  expect(await shop.call('/order/confirm/submit', submitBody(orderid, delivery), cookie)).toEqual({ code: 1 });
   if (paid) expect(await shop.call('/pay', { orderid, payway: 2 }, cookie)).toEqual({ code: 1, payed: 1 });
   return orderid;
 }

@@ -6,6 +6,7 @@ import { UNSUBMITTED_MAX } from './repositories/orders';
 import { SWEEP_EVERY_MS } from './sweeps';
 import { cookie as demo, other, shop, shopForEachTest } from './testing/currentShop';
 import { png, uploadEvidence } from './testing/evidence';
+import { submitBody } from './testing/orders';
 
 const HOUR = 3600_000;
 
@@ -19,19 +20,7 @@ shopForEachTest({ trustedAddresses: ['127.0.0.1'] });
 const checkout = async (itemcode: string, cookie = demo) =>
   (await shop.call('/order/cart/checkout', [{ itemcode, quantity: 1, repocode: 'SZ01', model: itemcode }], cookie)).orderid ?? '';
 const submit = (orderid: string, cookie = demo) =>
-  shop.call(
-    '/order/confirm/submit',
-    {
-      orderid,
-      delivery: { contact: '王芳', phone: '13700137000', address: '浙江省杭州市西湖区文三路269号', iscustomeraddr: 0 },
-      expressfee: 0,
-      district: '浙江省杭州市西湖区',
-      remarks: '',
-      longtitude: '',
-      latitude: '',
-    },
-    cookie,
-  );
+  shop.call('/order/confirm/submit', submitBody(orderid), cookie);
 const orderState = (orderid: string) =>
   shop.db.prepare<[string], { status: string; lines: number }>('SELECT status, (SELECT COUNT(*) FROM order_lines WHERE order_id = o.id) AS lines FROM orders o WHERE id = ?').get(orderid);
 const evidenceFile = (name: string) => join(shop.dataDir, 'bucket', 'asevidence', name);

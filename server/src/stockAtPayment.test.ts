@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PayWay } from '@velmora/contract';
 import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
+import { submitBody } from './testing/orders';
 
 shopForEachTest();
 
@@ -15,19 +16,7 @@ function productWithStock(units: number, restricted: 0 | 1): string {
 /** An order of `quantity` units of the product, confirmed and waiting for payment. */
 async function orderToPay(itemcode: string, quantity: number, as: string): Promise<string> {
   const { orderid = '' } = await shop.call('/order/cart/checkout', [{ itemcode, quantity, repocode: 'SZ01', model: itemcode }], as);
-  const submitted = await shop.call(
-    '/order/confirm/submit',
-    {
-      orderid,
-      delivery: { contact: '王芳', phone: '13700137000', address: '浙江省杭州市西湖区文三路269号', iscustomeraddr: 0 },
-      expressfee: 0,
-      district: '浙江省杭州市西湖区',
-      remarks: '',
-      longtitude: '',
-      latitude: '',
-    },
-    as,
-  );
+  const submitted = await shop.call('/order/confirm/submit', submitBody(orderid), as);
   expect(submitted).toEqual({ code: 1 });
   return orderid;
 }
