@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LISTED_LINES_MAX, ORDER_PAGE_MAX } from '@velmora/contract';
-import { other, shop, shopForEachTest } from './testing/currentShop';
+import { lineTotals } from '@velmora/contract/money';
+import { cookie, other, shop, shopForEachTest } from './testing/currentShop';
 import { OTHER } from './testing/shop';
 
 shopForEachTest();
@@ -42,6 +43,15 @@ describe('what a page of the order list costs', () => {
     }
     const detail = await shop.call('/order/myaccount/orders/progress', { orderid: 'SO20260101900000' }, other);
     expect(detail.order?.goods).toHaveLength(LINES);
+  });
+
+  it('sends with each listed order the totals the money rule gives for all its lines', async () => {
+    const { orders = [] } = await shop.call('/order/myaccount/orders', { indexstart: 0, indexspan: ORDER_PAGE_MAX, orderstatus: 0, subindex: 0, datestart: '', dateend: '', keyword: '' }, cookie);
+    expect(orders.length).toBeGreaterThan(0);
+    for (const listed of orders) {
+      const { order } = await shop.call('/order/myaccount/orders/progress', { orderid: listed.orderid }, cookie);
+      expect(listed.goodstotals).toEqual(lineTotals(order?.goods ?? []));
+    }
   });
 
   it('refuses a page of more orders than the list holds', async () => {
