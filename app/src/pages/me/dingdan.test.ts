@@ -116,7 +116,8 @@ describe('order list', () => {
     expect(wrapper.text()).not.toContain('暂无数据');
     serve([orderRecord(7)]);
     await tap('重试');
-    expect(cards()).toHaveLength(1);
+    // the retry's page comes through as many turns as the service client takes
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
   });
 
   describe('keyword', () => {
